@@ -1,0 +1,116 @@
+// Monta dist/ a partir de src/ com o esbuild: processo principal, pontes, páginas,
+// programas que rodam dentro das páginas e os arquivos estáticos.
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+const src = join(raiz, 'src');
+const dist = join(raiz, 'dist');
+const existe = (p) => existsSync(join(raiz, p));
+
+rmSync(dist, { recursive: true, force: true });
+mkdirSync(dist, { recursive: true });
+
+const comum = { bundle: true, logLevel: 'warning', legalComments: 'none', sourcemap: false };
+const tarefas = [];
+
+if (existe('src/main/index.ts')) {
+  tarefas.push(
+    build({
+      ...comum,
+      entryPoints: [join(src, 'main/index.ts')],
+      outfile: join(dist, 'main.js'),
+      platform: 'node',
+      format: 'cjs',
+      target: 'node22',
+      external: ['electron'],
+    }),
+  );
+}
+
+// Pontes: preloads em sandbox, só podem pedir 'electron'.
+for (const ponte of ['ponte-ui', 'ponte-interna']) {
+  if (!existe(`src/${ponte}.ts`)) continue;
+  tarefas.push(
+    build({
+      ...comum,
+      entryPoints: [join(src, `${ponte}.ts`)],
+      outfile: join(dist, `${ponte}.js`),
+      platform: 'browser',
+      format: 'cjs',
+      target: 'chrome130',
+      external: ['electron'],
+    }),
+  );
+}
+
+// Página da janela e página dos sobrepostos: html, css e um js cada.
+for (const pagina of ['janela', 'sobreposto']) {
+  const pasta = join(src, 'ui', pagina);
+  if (!existsSync(pasta)) continue;
+  const saida = join(dist, 'ui', pagina);
+  mkdirSync(saida, { recursive: true });
+  for (const arq of readdirSync(pasta)) {
+    if (/\.(html|css)$/.test(arq)) cpSync(join(pasta, arq), join(saida, arq));
+  }
+  if (existsSync(join(pasta, 'ui.ts'))) {
+    tarefas.push(
+      build({
+        ...comum,
+        entryPoints: [join(pasta, 'ui.ts')],
+        outfile: join(saida, 'ui.js'),
+        platform: 'browser',
+        format: 'iife',
+        target: 'chrome130',
+      }),
+    );
+  }
+}
+
+// Páginas internas: planas, porque os caminhos relativos resolvem contra orv://<pagina>/.
+const paginas = join(src, 'paginas');
+if (existsSync(paginas)) {
+  const saida = join(dist, 'paginas');
+  mkdirSync(saida, { recursive: true });
+  const entradas = [];
+  for (const arq of readdirSync(paginas)) {
+    if (/\.(html|css)$/.test(arq)) cpSync(join(paginas, arq), join(saida, arq));
+    else if (arq.endsWith('.ts') && !arq.endsWith('.test.ts') && !arq.endsWith('.d.ts'))
+      entradas.push(join(paginas, arq));
+  }
+  if (entradas.length) {
+    tarefas.push(
+      build({
+        ...comum,
+        entryPoints: entradas,
+        outdir: saida,
+        platform: 'browser',
+        format: 'iife',
+        target: 'chrome130',
+      }),
+    );
+  }
+}
+
+// Programas de página: texto IIFE que o processo principal lê e roda no mundo isolado.
+const programas = [['src/pagina-traducao/index.ts', 'programas/pagina-traducao.js']];
+for (const [entrada, saida] of programas) {
+  if (!existe(entrada)) continue;
+  tarefas.push(
+    build({
+      ...comum,
+      entryPoints: [join(raiz, entrada)],
+      outfile: join(dist, saida),
+      platform: 'browser',
+      format: 'iife',
+      target: 'chrome130',
+    }),
+  );
+}
+
+if (existe('src/img')) cpSync(join(src, 'img'), join(dist, 'img'), { recursive: true });
+
+await Promise.all(tarefas);
+console.log('dist/ montado');

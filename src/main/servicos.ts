@@ -1,0 +1,29 @@
+// Endereços dos serviços e sites de fora: valores de configuração da build. Os testes apontam
+// os serviços para servidores locais mudando estes campos.
+
+export const servicos = {
+  /** Site do fabricante (cartão Sobre e atalhos padrão da página inicial). */
+  siteOrv: 'https://orvela.com.br',
+  /** Id de modelo de aplicativo do Windows: domínio do fabricante ao contrário + produto. */
+  idModelo: 'br.com.orvela.Orvela',
+
+  google: 'https://www.google.com',
+  bing: 'https://www.bing.com',
+  duck: 'https://duckduckgo.com',
+  /** Serviço de sugestões de busca do Google (caminho /complete/search). */
+  sugestoes: 'https://www.google.com',
+  youtube: 'https://www.youtube.com',
+  mapas: 'https://www.google.com',
+  wikipedia: 'https://pt.wikipedia.org',
+
+  // Domínios usados nas buscas "site:" das palavras-chave.
+  dominioWeg: 'weg.net',
+  dominioSchneider: 'se.com',
+  dominioSiemens: 'siemens.com',
+  dominioAneel: 'gov.br/aneel',
+
+  /** Ponto web do Google Tradutor (caminho /translate_a/t). */
+  tradutor: 'https://translate.googleapis.com',
+  /** MyMemory (caminho /get). */
+  mymemory: 'https://api.mymemory.translated.net',
+};

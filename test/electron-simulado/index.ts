@@ -1,0 +1,44 @@
+// Substituto do módulo 'electron' sob o Vitest (o executável do motor não roda nas máquinas de
+// build). Implementa só o que o navegador usa, com os nomes de eventos e a ordem de argumentos de
+// electron.d.ts; o que é só dos testes fica em `simulado`. Nunca é importado pelo código de produção.
+import type * as Electron from 'electron';
+import { app } from './app';
+import { chamadas, registrar } from './registro';
+
+export { app };
+
+export const protocol = {
+  privilegiados: [] as Electron.CustomScheme[],
+  registerSchemesAsPrivileged: ((esquemas) => {
+    registrar('protocol', 'registerSchemesAsPrivileged', [esquemas]);
+    protocol.privilegiados.push(...esquemas);
+  }) as Electron.Protocol['registerSchemesAsPrivileged'],
+};
+
+export const Menu = {
+  aplicacao: undefined as unknown,
+  setApplicationMenu: ((menu) => {
+    registrar('Menu', 'setApplicationMenu', [menu]);
+    Menu.aplicacao = menu;
+  }) as (typeof Electron.Menu)['setApplicationMenu'],
+};
+
+/** Rede do processo principal: vai para o fetch do Node, que alcança os servidores locais dos testes. */
+export const net = {
+  fetch: ((entrada, opcoes) => {
+    registrar('net', 'fetch', [entrada, opcoes]);
+    return fetch(entrada, opcoes);
+  }) as Electron.Net['fetch'],
+};
+
+/** Volta o motor simulado ao estado inicial (entre testes). */
+function reiniciar(): void {
+  chamadas.length = 0;
+  app.reiniciar();
+  protocol.privilegiados = [];
+  Menu.aplicacao = undefined;
+}
+
+export const simulado = { app, chamadas, reiniciar };
+
+export default { app, protocol, Menu, net };
