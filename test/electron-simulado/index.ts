@@ -3,9 +3,12 @@
 // electron.d.ts; o que é só dos testes fica em `simulado`. Nunca é importado pelo código de produção.
 import type * as Electron from 'electron';
 import { app } from './app';
+import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { chamadas, registrar } from './registro';
+import { reiniciarSessoes, session } from './sessao';
+import { reiniciarPaginas, webContents } from './web-contents';
 
-export { app };
+export { app, BrowserWindow, session, View, WebContentsView, webContents };
 
 export const protocol = {
   privilegiados: [] as Electron.CustomScheme[],
@@ -35,10 +38,13 @@ export const net = {
 function reiniciar(): void {
   chamadas.length = 0;
   app.reiniciar();
+  reiniciarJanelas();
+  reiniciarPaginas();
+  reiniciarSessoes();
   protocol.privilegiados = [];
   Menu.aplicacao = undefined;
 }
 
 export const simulado = { app, chamadas, reiniciar };
 
-export default { app, protocol, Menu, net };
+export default { app, BrowserWindow, Menu, net, protocol, session, View, WebContentsView, webContents };

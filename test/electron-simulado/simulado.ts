@@ -1,4 +1,7 @@
 // Ajudantes dos testes sobre o motor simulado.
 export { AGENTE_PADRAO } from './app';
 export { simulado } from './index';
+export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';
 export { chamadas, chamadasDe, sequencia } from './registro';
+export { SessaoSimulada, session } from './sessao';
+export { evento, paginaDoId, paginaFocada, WebContentsSimulado } from './web-contents';

@@ -1,0 +1,57 @@
+// Sessões simuladas: a padrão e as de partição (uma por nome), com limpeza de dados registrada.
+import { EventEmitter } from 'node:events';
+import type * as Electron from 'electron';
+import { registrar } from './registro';
+
+export class SessaoSimulada extends EventEmitter {
+  limpezas: unknown[] = [];
+  falharLimpeza = false;
+  constructor(
+    readonly particao: string,
+    readonly persistente: boolean,
+  ) {
+    super();
+  }
+
+  clearStorageData: Electron.Session['clearStorageData'] = (opcoes) => {
+    registrar(`sessao:${this.particao}`, 'clearStorageData', [opcoes]);
+    this.limpezas.push(opcoes ?? {});
+    return this.falharLimpeza ? Promise.reject(new Error('falhou')) : Promise.resolve();
+  };
+
+  clearCache: Electron.Session['clearCache'] = () => {
+    registrar(`sessao:${this.particao}`, 'clearCache', []);
+    return Promise.resolve();
+  };
+}
+
+const particoes = new Map<string, SessaoSimulada>();
+
+function criarPadrao(): SessaoSimulada {
+  return new SessaoSimulada('', true);
+}
+
+export const session = {
+  defaultSession: criarPadrao(),
+  fromPartition(particao: string, _opcoes?: Electron.FromPartitionOptions): SessaoSimulada {
+    if (particao === '') return session.defaultSession;
+    let s = particoes.get(particao);
+    if (!s) {
+      s = new SessaoSimulada(particao, particao.startsWith('persist:'));
+      particoes.set(particao, s);
+    }
+    return s;
+  },
+};
+
+/** A sessão que uma página recebe das suas preferências, como o motor decide. */
+export function sessaoDasPreferencias(prefs: Electron.WebPreferences): SessaoSimulada {
+  if (prefs.session) return prefs.session as unknown as SessaoSimulada;
+  if (prefs.partition) return session.fromPartition(prefs.partition);
+  return session.defaultSession;
+}
+
+export function reiniciarSessoes(): void {
+  particoes.clear();
+  session.defaultSession = criarPadrao();
+}
