@@ -1,0 +1,149 @@
+// Registros das janelas e das abas, e o registro do processo. Todo o resto do navegador chega às
+// janelas e abas por aqui.
+import type { BrowserWindow, Session, WebContents, WebContentsView } from 'electron';
+
+/** Entrada da pilha de abas fechadas. */
+export interface AbaFechada {
+  url: string;
+  titulo: string;
+  indice: number;
+}
+
+export interface Divisao {
+  esquerda: Aba;
+  direita: Aba;
+  /** Parte da largura útil dada à aba da esquerda, entre 0,15 e 0,85. */
+  proporcao: number;
+}
+
+export interface Lateral {
+  /** Id do app aberto no painel, ou nenhum. */
+  aberta: string | null;
+  views: Map<string, WebContentsView>;
+  badges: Map<string, number>;
+}
+
+export interface PerguntaPermissao {
+  permissao: string;
+  host: string;
+  tipos: string[];
+  responder: (permitir: boolean) => void;
+}
+
+export interface OfertaTraducao {
+  idioma: string;
+  nome: string;
+  host: string;
+}
+
+export interface EstadoTraducaoAba {
+  ativa: boolean;
+  estado: '' | 'traduzindo' | 'pronta' | 'erro';
+  erro: string;
+  timer: ReturnType<typeof setTimeout> | null;
+  feitos: number;
+}
+
+export interface BuscaNaPagina {
+  texto: string;
+  aberta: boolean;
+  atual: number;
+  total: number;
+}
+
+export interface Janela {
+  id: number;
+  win: BrowserWindow;
+  anonima: boolean;
+  sessao: Session;
+  abas: Aba[];
+  ativa: Aba | null;
+  fechadas: AbaFechada[];
+  topo: number;
+  divisao: Divisao | null;
+  telaCheia: boolean;
+  sobreposto: WebContentsView | null;
+  dica: WebContentsView | null;
+  avisos: WebContentsView | null;
+  sobrepostoTipo: string | null;
+  avisosTamanho: { largura: number; altura: number };
+  foco: WebContents | null;
+  estadoAgendado: boolean;
+  uiPronta: boolean;
+  lateral: Lateral;
+  lateralLargura: number;
+  principal: boolean;
+  painelVideos: unknown;
+}
+
+export interface Aba {
+  id: number;
+  janela: Janela;
+  view: WebContentsView;
+  wc: WebContents;
+  url: string;
+  titulo: string;
+  favicon: string;
+  carregando: boolean;
+  fixada: boolean;
+  som: boolean;
+  pdf: boolean;
+  pendente: string | null;
+  pergunta: PerguntaPermissao | null;
+  oferta: OfertaTraducao | null;
+  idioma: string | null;
+  traducao: EstadoTraducaoAba;
+  busca: BuscaNaPagina | null;
+  midias: Map<string, unknown>;
+  abertaPor: Aba | null;
+  leitorOrigem: string | null;
+  ultimoBotaoVideo: number;
+}
+
+/** Todas as janelas abertas, na ordem de criação. */
+export const janelas = new Set<Janela>();
+
+const contadores = { janela: 1, aba: 1 };
+let focadaPorUltimo: Janela | null = null;
+
+export function proximaJanela(): number {
+  return contadores.janela++;
+}
+
+/** Ids de aba são únicos no processo: o contador é o mesmo para todas as janelas. */
+export function proximaAba(): number {
+  return contadores.aba++;
+}
+
+export function ultimaJanelaFocada(): Janela | null {
+  return focadaPorUltimo;
+}
+
+export function definirUltimaJanelaFocada(J: Janela | null): void {
+  focadaPorUltimo = J;
+}
+
+/** A janela cuja página da janela ou um dos três sobrepostos é esta página. */
+export function janelaDoWc(wc: WebContents | null | undefined): Janela | null {
+  if (!wc) return null;
+  for (const J of janelas) {
+    if (J.win.webContents === wc) return J;
+    if (J.sobreposto?.webContents === wc || J.dica?.webContents === wc || J.avisos?.webContents === wc)
+      return J;
+  }
+  return null;
+}
+
+/** A aba cuja página é esta. */
+export function abaDoWc(wc: WebContents | null | undefined): Aba | null {
+  if (!wc) return null;
+  for (const J of janelas) {
+    for (const aba of J.abas) if (aba.wc === wc) return aba;
+  }
+  return null;
+}
+
+/** Uma página ainda utilizável (existe e não foi destruída). */
+export function viva(wc: WebContents | null | undefined): wc is WebContents {
+  return !!wc && !wc.isDestroyed();
+}
