@@ -6,9 +6,10 @@ import { app } from './app';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { chamadas, registrar } from './registro';
 import { reiniciarSessoes, session } from './sessao';
+import { reiniciarShell, shell } from './shell';
 import { reiniciarPaginas, webContents } from './web-contents';
 
-export { app, BrowserWindow, session, View, WebContentsView, webContents };
+export { app, BrowserWindow, session, shell, View, WebContentsView, webContents };
 
 export const protocol = {
   privilegiados: [] as Electron.CustomScheme[],
@@ -41,10 +42,22 @@ function reiniciar(): void {
   reiniciarJanelas();
   reiniciarPaginas();
   reiniciarSessoes();
+  reiniciarShell();
   protocol.privilegiados = [];
   Menu.aplicacao = undefined;
 }
 
 export const simulado = { app, chamadas, reiniciar };
 
-export default { app, BrowserWindow, Menu, net, protocol, session, View, WebContentsView, webContents };
+export default {
+  app,
+  BrowserWindow,
+  Menu,
+  net,
+  protocol,
+  session,
+  shell,
+  View,
+  WebContentsView,
+  webContents,
+};

@@ -4,4 +4,5 @@ export { simulado } from './index';
 export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';
 export { chamadas, chamadasDe, sequencia } from './registro';
 export { SessaoSimulada, session } from './sessao';
+export { shell } from './shell';
 export { evento, paginaDoId, paginaFocada, WebContentsSimulado } from './web-contents';
