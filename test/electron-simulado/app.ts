@@ -44,6 +44,7 @@ class AppSimulado extends EventEmitter {
   };
 
   getPath: Electron.App['getPath'] = (nome) => {
+    registrar('app', 'getPath', [nome]);
     let caminho = this.caminhos[nome];
     if (!caminho) {
       caminho = mkdtempSync(join(tmpdir(), `orv-${nome}-`));
