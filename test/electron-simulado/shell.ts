@@ -2,16 +2,22 @@
 import type * as Electron from 'electron';
 import { registrar } from './registro';
 
-export const shell = {
+interface ShellSimulado {
   /** Endereços pedidos com openExternal, na ordem. */
-  externos: [] as string[],
+  externos: string[];
   /** Verdadeiro faz openExternal rejeitar, como quando o sistema não tem programa para o esquema. */
+  falharExterno: boolean;
+  openExternal: Electron.Shell['openExternal'];
+}
+
+export const shell: ShellSimulado = {
+  externos: [],
   falharExterno: false,
-  openExternal: ((url, opcoes) => {
+  openExternal: (url, opcoes) => {
     registrar('shell', 'openExternal', [url, opcoes]);
     shell.externos.push(url);
     return shell.falharExterno ? Promise.reject(new Error('sem programa')) : Promise.resolve();
-  }) as Electron.Shell['openExternal'],
+  },
 };
 
 export function reiniciarShell(): void {
