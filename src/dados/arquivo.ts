@@ -1,0 +1,73 @@
+// Um arquivo JSON do armazém: lido inteiro ao ser criado, gravado pouco depois de cada mudança.
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+/** Quieto por este tempo depois da última mudança, o arquivo é gravado (uma rajada vira uma gravação). */
+export const ESPERA_GRAVAR = 700;
+
+type Registro = Record<string, unknown>;
+
+function ehRegistro(v: unknown): v is Registro {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Junta o que veio do arquivo ao padrão. Um registro-filho junta um nível, para que chaves novas
+ * do padrão apareçam em arquivos antigos; chaves que só o arquivo tem são mantidas.
+ */
+function juntar<T>(padrao: T, lido: unknown): T {
+  const copia = structuredClone(padrao);
+  if (Array.isArray(copia)) return (Array.isArray(lido) ? lido : copia) as T;
+  if (!ehRegistro(copia) || !ehRegistro(lido)) return copia;
+  // fromEntries e o espalhamento criam as chaves como dados: um "__proto__" do arquivo não vira protótipo.
+  const doArquivo = Object.entries(lido).map(([chave, valor]) => {
+    const base = Object.hasOwn(copia, chave) ? copia[chave] : undefined;
+    return [chave, ehRegistro(base) && ehRegistro(valor) ? { ...base, ...valor } : valor];
+  });
+  return { ...copia, ...Object.fromEntries(doArquivo) } as T;
+}
+
+export class Arquivo<T> {
+  readonly caminho: string;
+  readonly padrao: T;
+  /** O valor vivo: os módulos o leem e mudam no lugar e depois chamam `salvar`. */
+  dados: T;
+  espera: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(caminho: string, padrao: T) {
+    this.caminho = caminho;
+    this.padrao = padrao;
+    this.dados = this.ler();
+  }
+
+  /** Valor do arquivo junto ao padrão; ausente, ilegível, danificado ou `null` dá o padrão. */
+  ler(): T {
+    let lido: unknown = null;
+    try {
+      lido = JSON.parse(readFileSync(this.caminho, 'utf8'));
+    } catch {
+      // Fica o padrão; o arquivo ruim só é trocado na próxima gravação.
+    }
+    return juntar(this.padrao, lido);
+  }
+
+  salvar(): void {
+    if (this.espera) clearTimeout(this.espera);
+    this.espera = setTimeout(() => this.salvarJa(), ESPERA_GRAVAR);
+  }
+
+  /** Grava já. O .tmp renomeado por cima deixa no disco o arquivo velho ou o novo, nunca metade. */
+  salvarJa(): void {
+    if (this.espera) clearTimeout(this.espera);
+    this.espera = null;
+    const temporario = this.caminho + '.tmp';
+    try {
+      mkdirSync(dirname(this.caminho), { recursive: true });
+      writeFileSync(temporario, JSON.stringify(this.dados), 'utf8');
+      renameSync(temporario, this.caminho);
+    } catch (erro) {
+      // Os dados seguem na memória; a próxima gravação tenta de novo.
+      console.error('gravar ' + this.caminho, erro);
+    }
+  }
+}
