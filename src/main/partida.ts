@@ -1,0 +1,43 @@
+// O que a entrada chama depois de garantir a instância única: carregar este módulo já lê os arquivos
+// do armazém. Aqui ficam a abertura da primeira janela, a segunda instância e a saída.
+import { app, Menu } from 'electron';
+import { salvarTudo } from '../dados';
+import { urlsDosArgumentos } from './argumentos';
+import { INICIO } from './constantes';
+import { fixarIdentidade } from './identidade';
+import { criarJanela, novaAba, salvarSessao } from './janelas';
+import { janelas, ultimaJanelaFocada } from './registro';
+
+export { fixarIdentidade };
+
+/** Outra execução passou a sua linha de comando para esta. */
+export function abrirDaSegundaInstancia(argv: readonly string[]): void {
+  const urls = urlsDosArgumentos(argv);
+  const J = ultimaJanelaFocada() ?? [...janelas].find((j) => !j.anonima) ?? null;
+  if (!J) {
+    criarJanela({ urls });
+    return;
+  }
+  if (J.win.isMinimized()) J.win.restore();
+  J.win.focus();
+  if (!urls.length) novaAba(J, INICIO);
+  for (const url of urls) novaAba(J, url);
+}
+
+/** Antes de sair: as abas das janelas principais e todos os arquivos, gravados na hora. */
+export function aoSair(): void {
+  for (const J of janelas) if (J.principal) salvarSessao(J);
+  salvarTudo();
+}
+
+export function ligarEventosDoAplicativo(): void {
+  app.on('second-instance', (_e, argv) => abrirDaSegundaInstancia(argv));
+  app.on('before-quit', aoSair);
+  app.on('window-all-closed', () => app.quit());
+}
+
+/** Motor pronto: sem menu de aplicativo (as janelas não têm moldura) e a primeira janela. */
+export function aoFicarPronto(argv: readonly string[]): void {
+  Menu.setApplicationMenu(null);
+  criarJanela({ urls: urlsDosArgumentos(argv) });
+}
