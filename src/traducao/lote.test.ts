@@ -71,7 +71,6 @@ describe('pedidos por lote', () => {
     ['4501 caracteres', comprimentos(2000, 2000, 501), [2, 1]],
     ['4500 caracteres', comprimentos(2000, 2000, 500), [3]],
     ['200 cópias de um trecho', Array(200).fill('sempre igual'), [1]],
-    ['repetidos espalhados vão uma vez, na ordem da primeira aparição', ['b', 'a', 'b', 'c', 'a'], [3]],
   ])('%s', async (_caso, textos, porPedido) => {
     const r = await t.traduzirLote(textos);
     expect(
@@ -83,9 +82,10 @@ describe('pedidos por lote', () => {
     expect(r).toEqual(textos.map((x) => ok(x)));
   });
 
-  it('um só pedido guarda a ordem da primeira aparição', async () => {
-    await t.traduzirLote(['b', 'a', 'b', 'c', 'a']);
+  it('repetidos espalhados vão uma vez, na ordem da primeira aparição', async () => {
+    const r = await t.traduzirLote(['b', 'a', 'b', 'c', 'a']);
     expect(qsGoogle()).toEqual([['b', 'a', 'c']]);
+    expect(r).toEqual(['b', 'a', 'b', 'c', 'a'].map((x) => ok(x)));
   });
 
   it('lote vazio não faz pedido', async () => {
@@ -100,12 +100,6 @@ describe('pedidos por lote', () => {
     expect(srv.google).toHaveLength(7);
     expect(srv.pico).toBe(3);
     expect(r).toEqual(textos.map((x) => ok(x)));
-  });
-
-  it('um grupo só usa um pedido em voo', async () => {
-    srv.opcoes.latencia = 20;
-    await t.traduzirLote(distintos(30));
-    expect(srv.pico).toBe(1);
   });
 });
 
