@@ -21,6 +21,7 @@ import {
   prazoDeRoubo,
   vigiarFoco,
 } from './foco';
+import { novaAba } from './janelas';
 import { type Aba, type Janela, janelas } from './registro';
 
 const sim = (wc: WebContents) => wc as unknown as WebContentsSimulado;
@@ -369,25 +370,6 @@ describe('devolução do foco', () => {
     expect(focosPedidos(ui)).toBe(2);
   });
 
-  it('Ctrl+T: a página inicial que pega o foco ao carregar o devolve ao campo de endereço', () => {
-    const { J, ui, ativa } = cena();
-    focar(J, ativa.wc);
-    const nova = abaDeTeste(J, { url: INICIO });
-    vigiar(J, ui, ativa.wc, nova.wc);
-    carregarUrl(nova.wc, INICIO);
-    J.ativa = nova;
-    focarEndereco(J);
-    expect(J.foco).toBe(ui);
-
-    tomar(nova.wc);
-    expect(paginaFocada()).toBe(nova.wc);
-    vi.advanceTimersByTime(0);
-    expect([J.foco, paginaFocada()]).toEqual([ui, ui]);
-    vi.runAllTimers();
-    expect(paginaFocada()).toBe(ui);
-    expect(sim(ui).enviadas.map((m) => m.canal)).toContain(canalMensagem('focarEndereco'));
-  });
-
   it('nada faz com a janela fechada, nem quando o alvo é quem tomou o foco', () => {
     const { J, ui, ativa } = cena();
     J.foco = ativa.wc;
@@ -400,5 +382,30 @@ describe('devolução do foco', () => {
     J.win.destroy();
     expect(() => vi.runAllTimers()).not.toThrow();
     expect(focosPedidos(ativa.wc)).toBe(0);
+  });
+});
+
+describe('com as abas abertas pela janela', () => {
+  it('Ctrl+T: a página inicial que pega o foco ao carregar o devolve ao campo de endereço', () => {
+    const { J, ui, ativa } = cena();
+    vigiar(J, ui);
+    focar(J, ativa.wc);
+    const nova = novaAba(J, INICIO);
+    expect([J.foco, paginaFocada()]).toEqual([ui, ui]);
+    expect(sim(ui).enviadas.map((m) => m.canal)).toEqual([canalMensagem('focarEndereco')]);
+
+    tomar(nova.wc);
+    expect(paginaFocada()).toBe(nova.wc);
+    vi.advanceTimersByTime(0);
+    expect([J.foco, paginaFocada()]).toEqual([ui, ui]);
+  });
+
+  it('um link aberto numa aba de fundo não tira o teclado da barra de endereço', () => {
+    const { J, ui, ativa } = cena();
+    vigiar(J, ui);
+    const fundo = novaAba(J, 'https://www.iec.ch/', { ativar: false, depoisDe: ativa });
+    tomar(fundo.wc);
+    vi.advanceTimersByTime(0);
+    expect([J.foco, paginaFocada()]).toEqual([ui, ui]);
   });
 });
