@@ -3,13 +3,14 @@
 // electron.d.ts; o que é só dos testes fica em `simulado`. Nunca é importado pelo código de produção.
 import type * as Electron from 'electron';
 import { app } from './app';
+import { ipcMain } from './ipc';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { chamadas, registrar } from './registro';
 import { reiniciarSessoes, session } from './sessao';
 import { reiniciarShell, shell } from './shell';
 import { reiniciarPaginas, webContents } from './web-contents';
 
-export { app, BrowserWindow, session, shell, View, WebContentsView, webContents };
+export { app, BrowserWindow, ipcMain, session, shell, View, WebContentsView, webContents };
 
 export const protocol = {
   privilegiados: [] as Electron.CustomScheme[],

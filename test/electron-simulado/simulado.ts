@@ -1,6 +1,7 @@
 // Ajudantes dos testes sobre o motor simulado.
 export { AGENTE_PADRAO } from './app';
 export { simulado } from './index';
+export { enviarDe, invocarDe, reiniciarIpc } from './ipc';
 export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';
 export { chamadas, chamadasDe, sequencia } from './registro';
 export { SessaoSimulada, session } from './sessao';

@@ -67,6 +67,8 @@ export class WebContentsSimulado extends EventEmitter {
   /** Resposta padrão de executeJavaScriptInIsolatedWorld. */
   respostaScript: (codigo: string) => unknown = () => undefined;
   urlAtual = '';
+  /** Quadro principal (o remetente dos pedidos vindos do topo da página). */
+  readonly mainFrame = { name: 'principal', url: '', top: null as unknown, parent: null };
 
   constructor(
     readonly opcoes: Electron.WebPreferences = {},
