@@ -3,6 +3,7 @@
 // electron.d.ts; o que é só dos testes fica em `simulado`. Nunca é importado pelo código de produção.
 import type * as Electron from 'electron';
 import { app } from './app';
+import { clipboard, reiniciarClipboard } from './clipboard';
 import { ipcMain } from './ipc';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { chamadas, registrar } from './registro';
@@ -10,7 +11,7 @@ import { reiniciarSessoes, session } from './sessao';
 import { reiniciarShell, shell } from './shell';
 import { reiniciarPaginas, webContents } from './web-contents';
 
-export { app, BrowserWindow, ipcMain, session, shell, View, WebContentsView, webContents };
+export { app, BrowserWindow, clipboard, ipcMain, session, shell, View, WebContentsView, webContents };
 
 export const protocol = {
   privilegiados: [] as Electron.CustomScheme[],
@@ -44,6 +45,7 @@ function reiniciar(): void {
   reiniciarPaginas();
   reiniciarSessoes();
   reiniciarShell();
+  reiniciarClipboard();
   protocol.privilegiados = [];
   Menu.aplicacao = undefined;
 }
@@ -53,6 +55,8 @@ export const simulado = { app, chamadas, reiniciar };
 export default {
   app,
   BrowserWindow,
+  clipboard,
+  ipcMain,
   Menu,
   net,
   protocol,
