@@ -1,19 +1,21 @@
-// Área de transferência simulada: guarda o último texto e a última imagem escritos.
+// Área de transferência simulada (a interface assíncrona do motor): guarda o último texto e os
+// últimos itens escritos.
 import type * as Electron from 'electron';
 
+const conteudo = { texto: '', itens: [] as Electron.ClipboardItem[] };
+
 export const clipboard = {
-  texto: '',
-  imagem: null as unknown,
-  writeText: ((texto: string) => {
-    clipboard.texto = texto;
+  conteudo,
+  writeText: (async (texto: string) => {
+    conteudo.texto = texto;
   }) as Electron.Clipboard['writeText'],
-  readText: (() => clipboard.texto) as Electron.Clipboard['readText'],
-  writeImage: ((imagem: unknown) => {
-    clipboard.imagem = imagem;
-  }) as unknown as Electron.Clipboard['writeImage'],
+  readText: (async () => conteudo.texto) as Electron.Clipboard['readText'],
+  write: (async (itens: Electron.ClipboardItem[]) => {
+    conteudo.itens = itens;
+  }) as Electron.Clipboard['write'],
 };
 
 export function reiniciarClipboard(): void {
-  clipboard.texto = '';
-  clipboard.imagem = null;
+  conteudo.texto = '';
+  conteudo.itens = [];
 }
