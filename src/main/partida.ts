@@ -2,6 +2,7 @@
 // do armazém. Aqui ficam a abertura da primeira janela, a segunda instância e a saída.
 import { app, Menu } from 'electron';
 import { salvarTudo } from '../dados';
+import { registrarCanaisUi } from './acoes-ui';
 import { urlsDosArgumentos } from './argumentos';
 import { INICIO } from './constantes';
 import { fixarIdentidade } from './identidade';
@@ -31,6 +32,7 @@ export function aoSair(): void {
 }
 
 export function ligarEventosDoAplicativo(): void {
+  registrarCanaisUi();
   app.on('second-instance', (_e, argv) => abrirDaSegundaInstancia(argv));
   app.on('before-quit', aoSair);
   app.on('window-all-closed', () => app.quit());

@@ -1,0 +1,282 @@
+// Ações e pedidos da página da janela e dos sobrepostos: uma tabela por canal (nome → conferência
+// dos argumentos e efeito), registrada num só lugar. Só a página da janela e os três sobrepostos da
+// mesma janela são ouvidos; o resto é ignorado (ações) ou respondido com null (pedidos).
+import { clipboard, type IpcMainEvent, type IpcMainInvokeEvent, ipcMain } from 'electron';
+import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../canais';
+import { acharFavorito, adicionarFavorito, cfg, config, favoritoDaUrl, removerFavorito } from '../dados';
+import type { AcoesUi, NomeAcaoUi, NomePedidoUi, PedidosUi } from '../tipos/ui';
+import { INICIO } from './constantes';
+import { hostDe, resolverEndereco } from './enderecos';
+import { agendarEstado, agendarEstadoDeTodas, estadoDaJanela, urlVisivel } from './estado';
+import { buscarNaPagina, mudarZoom, pararBusca } from './eventos-aba';
+import { focar } from './foco';
+import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe } from './formas';
+import { abrirInterna, abrirNaAtiva, ativarAba, carregar, fecharAba, moverAba, novaAba } from './janelas';
+import { ladoALado, posicionar } from './layout';
+import { type Aba, type Janela, janelaDoWc, viva } from './registro';
+import { sugestoes } from './sugestoes';
+
+interface Acao<N extends NomeAcaoUi> {
+  arg: Conferir<AcoesUi[N]>;
+  fazer: (J: Janela, a: AcoesUi[N]) => void;
+}
+
+interface Pedido<N extends NomePedidoUi> {
+  arg: Conferir<PedidosUi[N]['arg']>;
+  responder: (
+    J: Janela,
+    a: PedidosUi[N]['arg'],
+  ) => PedidosUi[N]['resposta'] | Promise<PedidosUi[N]['resposta']>;
+}
+
+/** A aba do argumento: a do `id` nesta janela, ou a ativa quando não há `id`. */
+function abaDe(J: Janela, a: { id?: number }): Aba | null {
+  if (a.id === undefined) return J.ativa;
+  return J.abas.find((aba) => aba.id === a.id) ?? null;
+}
+
+/** Roda o efeito com a aba do argumento, quando ela existe e a página dela está viva. */
+function naAba<A extends { id?: number }>(fazer: (aba: Aba, a: A) => void) {
+  return (J: Janela, a: A) => {
+    const aba = abaDe(J, a);
+    if (aba && viva(aba.wc)) fazer(aba, a);
+  };
+}
+
+const comId = registro<{ id: number }>({ id: numero });
+const idOpcional = registro<{ id?: number }>({ id: opcional(numero) });
+
+/** Marca ou desmarca o endereço visível da aba como favorito (na barra). */
+export function alternarFavorito(aba: Aba | null | undefined): void {
+  if (!aba) return;
+  const url = urlVisivel(aba);
+  if (!/^(?:https?|file):/i.test(url)) return;
+  const existente = favoritoDaUrl(url);
+  if (existente) removerFavorito(existente.id);
+  else adicionarFavorito(url, aba.titulo || hostDe(url));
+  agendarEstadoDeTodas();
+}
+
+export function alternarBarraFavoritos(): void {
+  cfg().barraFavoritos = !cfg().barraFavoritos;
+  config.salvar();
+  agendarEstadoDeTodas();
+}
+
+function adicionarSemRepetir(lista: string[], valor: string): void {
+  if (!lista.includes(valor)) lista.push(valor);
+}
+
+const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
+  novaAba: {
+    arg: registro({ url: opcional(texto) }),
+    fazer: (J, a) => {
+      novaAba(J, (a.url && resolverEndereco(a.url)) || INICIO);
+    },
+  },
+  ativarAba: { arg: comId, fazer: naAba((aba) => ativarAba(aba)) },
+  fecharAba: { arg: comId, fazer: (J, a) => fecharAba(abaDe(J, a)) },
+  moverAba: {
+    arg: registro({ id: numero, indice: numero }),
+    fazer: (J, a) => moverAba(abaDe(J, a), a.indice),
+  },
+  mudo: {
+    arg: comId,
+    fazer: naAba((aba) => {
+      aba.wc.setAudioMuted(!aba.wc.isAudioMuted());
+      agendarEstado(aba.janela);
+    }),
+  },
+  navegar: {
+    arg: registro({ texto, novaAba: opcional(booleano) }),
+    fazer: (J, a) => {
+      const url = resolverEndereco(a.texto);
+      if (!url) return;
+      if (a.novaAba || !J.ativa) {
+        novaAba(J, url);
+      } else {
+        carregar(J.ativa, url);
+        focar(J, J.ativa.wc);
+      }
+    },
+  },
+  voltar: {
+    arg: idOpcional,
+    fazer: naAba((aba) => {
+      if (aba.wc.navigationHistory.canGoBack()) aba.wc.navigationHistory.goBack();
+    }),
+  },
+  avancar: {
+    arg: idOpcional,
+    fazer: naAba((aba) => {
+      if (aba.wc.navigationHistory.canGoForward()) aba.wc.navigationHistory.goForward();
+    }),
+  },
+  recarregar: {
+    arg: idOpcional,
+    fazer: naAba((aba) => {
+      if (aba.pendente) carregar(aba, aba.pendente);
+      else if (aba.wc.isLoading()) aba.wc.stop();
+      else aba.wc.reload();
+    }),
+  },
+  inicio: { arg: idOpcional, fazer: naAba((aba) => carregar(aba, INICIO)) },
+  favorito: { arg: idOpcional, fazer: (J, a) => alternarFavorito(abaDe(J, a)) },
+  zoom: {
+    arg: registro({ id: opcional(numero), passo: numero }),
+    fazer: naAba((aba, a) => {
+      if (a.passo === 1 || a.passo === -1 || a.passo === 0) mudarZoom(aba, a.passo);
+    }),
+  },
+  respostaOferta: {
+    arg: registro({ id: opcional(numero), resposta: umDe('sim', 'sempre', 'nunca', 'fechar') }),
+    fazer: (J, a) => {
+      const aba = abaDe(J, a);
+      if (!aba?.oferta) return;
+      const { idioma } = aba.oferta;
+      if (a.resposta === 'sempre') {
+        adicionarSemRepetir(cfg().sempreTraduzir, idioma);
+        config.salvar();
+      } else if (a.resposta === 'nunca') {
+        adicionarSemRepetir(cfg().nuncaTraduzir, idioma);
+        config.salvar();
+      }
+      aba.oferta = null;
+      agendarEstado(J);
+    },
+  },
+  respostaPermissao: {
+    arg: registro({ id: opcional(numero), resposta: umDe('permitir', 'bloquear', 'fechar') }),
+    fazer: (J, a) => {
+      const aba = abaDe(J, a);
+      const pergunta = aba?.pergunta;
+      if (!aba || !pergunta) return;
+      aba.pergunta = null;
+      pergunta.responder(a.resposta === 'permitir');
+      if (a.resposta !== 'fechar') {
+        const permissoes = cfg().permissoes;
+        permissoes[pergunta.host] = {
+          ...permissoes[pergunta.host],
+          [pergunta.permissao]: a.resposta === 'permitir',
+        };
+        config.salvar();
+      }
+      agendarEstado(J);
+    },
+  },
+  dividir: { arg: nada, fazer: (J) => ladoALado(J) },
+  proporcao: {
+    arg: registro({ proporcao: numero }),
+    fazer: (J, a) => {
+      if (!J.divisao) return;
+      J.divisao.proporcao = Math.min(0.85, Math.max(0.15, a.proporcao));
+      posicionar(J);
+    },
+  },
+  buscar: {
+    arg: registro({
+      id: opcional(numero),
+      texto,
+      voltar: opcional(booleano),
+      maiusculas: opcional(booleano),
+    }),
+    fazer: naAba((aba, a) => buscarNaPagina(aba, a.texto, { voltar: a.voltar, maiusculas: a.maiusculas })),
+  },
+  pararBusca: { arg: idOpcional, fazer: naAba((aba) => pararBusca(aba)) },
+  abrirFavorito: {
+    arg: registro({ fav: texto, novaAba: opcional(booleano) }),
+    fazer: (J, a) => {
+      const achado = acharFavorito(a.fav);
+      if (achado?.item.tipo !== 'link') return;
+      if (a.novaAba) novaAba(J, achado.item.url, { ativar: false });
+      else abrirNaAtiva(J, achado.item.url);
+    },
+  },
+  paginaDownloads: { arg: nada, fazer: (J) => abrirInterna(J, 'downloads') },
+  topo: {
+    arg: registro({ topo: numero }),
+    fazer: (J, a) => {
+      J.topo = Math.max(0, Math.round(a.topo));
+      posicionar(J);
+    },
+  },
+  larguraLateral: {
+    arg: registro({ largura: numero }),
+    fazer: (J, a) => {
+      cfg().lateral.largura = Math.round(a.largura);
+      config.salvar();
+      posicionar(J);
+      agendarEstado(J);
+    },
+  },
+  janela: {
+    arg: registro({ acao: umDe('minimizar', 'maximizar', 'fechar') }),
+    fazer: (J, a) => {
+      if (a.acao === 'minimizar') J.win.minimize();
+      else if (a.acao === 'fechar') J.win.close();
+      else if (J.win.isMaximized()) J.win.unmaximize();
+      else J.win.maximize();
+    },
+  },
+  copiar: {
+    arg: registro({ texto: opcional(texto) }),
+    fazer: (_J, a) => {
+      clipboard.writeText(a.texto ?? '').catch(() => {});
+    },
+  },
+  focarPagina: { arg: idOpcional, fazer: naAba((aba) => focar(aba.janela, aba.wc)) },
+};
+
+const PEDIDOS: { [N in NomePedidoUi]?: Pedido<N> } = {
+  sugestoes: {
+    arg: registro({
+      texto,
+      mostrar: opcional(booleano),
+      x: opcional(numero),
+      y: opcional(numero),
+      largura: opcional(numero),
+    }),
+    responder: (_J, a) => sugestoes(a.texto),
+  },
+  marcarSugestao: { arg: registro({ indice: numero }), responder: () => true },
+  estado: { arg: nada, responder: (J) => estadoDaJanela(J) },
+};
+
+/** Despacha uma ação da janela; nome desconhecido ou argumento de outra forma não faz nada. */
+export function acaoUi(J: Janela, acao: unknown, arg: unknown): void {
+  if (typeof acao !== 'string' || !Object.hasOwn(ACOES, acao)) return;
+  const entrada = ACOES[acao as NomeAcaoUi] as Acao<NomeAcaoUi> | undefined;
+  const a = arg ?? {};
+  if (!entrada?.arg(a)) return;
+  try {
+    entrada.fazer(J, a as never);
+  } catch (erro) {
+    console.error('ação da janela', acao, erro);
+  }
+}
+
+/** Responde um pedido da janela; nome desconhecido ou argumento de outra forma responde null. */
+export async function pedidoUi(J: Janela, pedido: unknown, arg: unknown): Promise<unknown> {
+  if (typeof pedido !== 'string' || !Object.hasOwn(PEDIDOS, pedido)) return null;
+  const entrada = PEDIDOS[pedido as NomePedidoUi] as Pedido<NomePedidoUi> | undefined;
+  const a = arg ?? {};
+  if (!entrada?.arg(a)) return null;
+  try {
+    return (await entrada.responder(J, a as never)) ?? null;
+  } catch (erro) {
+    console.error('pedido da janela', pedido, erro);
+    return null;
+  }
+}
+
+/** Liga os dois canais da janela ao processo principal (uma vez, na partida). */
+export function registrarCanaisUi(): void {
+  ipcMain.on(CANAL_ACAO_UI, (e: IpcMainEvent, acao: unknown, arg: unknown) => {
+    const J = janelaDoWc(e.sender);
+    if (J) acaoUi(J, acao, arg);
+  });
+  ipcMain.handle(CANAL_PEDIDO_UI, (e: IpcMainInvokeEvent, pedido: unknown, arg: unknown) => {
+    const J = janelaDoWc(e.sender);
+    return J ? pedidoUi(J, pedido, arg) : null;
+  });
+}

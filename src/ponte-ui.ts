@@ -1,0 +1,19 @@
+// Ponte da página da janela e dos três sobrepostos: o objeto `nav`, com ações, pedidos e os nove
+// tipos de mensagem do processo principal. Nada do motor passa para a página além dos dados.
+import { contextBridge, ipcRenderer } from 'electron';
+import { CANAL_ACAO_UI, CANAL_PEDIDO_UI, canalMensagem, MENSAGENS_UI, type TipoMensagemUi } from './canais';
+
+const tipos: readonly string[] = MENSAGENS_UI;
+
+contextBridge.exposeInMainWorld('nav', {
+  acao(nome: string, arg?: unknown): void {
+    ipcRenderer.send(CANAL_ACAO_UI, nome, arg ?? {});
+  },
+  pedir(nome: string, arg?: unknown): Promise<unknown> {
+    return ipcRenderer.invoke(CANAL_PEDIDO_UI, nome, arg ?? {});
+  },
+  ouvir(tipo: string, fn: (dados: unknown) => void): void {
+    if (!tipos.includes(tipo) || typeof fn !== 'function') return;
+    ipcRenderer.on(canalMensagem(tipo as TipoMensagemUi), (_evento, dados) => fn(dados));
+  },
+});
