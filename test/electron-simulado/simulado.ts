@@ -1,5 +1,6 @@
 // Ajudantes dos testes sobre o motor simulado.
 export { AGENTE_PADRAO } from './app';
+export { clipboard } from './clipboard';
 export { simulado } from './index';
 export { enviarDe, invocarDe, reiniciarIpc } from './ipc';
 export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';
@@ -7,3 +8,4 @@ export { chamadas, chamadasDe, sequencia } from './registro';
 export { SessaoSimulada, session } from './sessao';
 export { shell } from './shell';
 export { evento, paginaDoId, paginaFocada, WebContentsSimulado } from './web-contents';
+export { WebRequestSimulado } from './web-request';
