@@ -4,13 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { simulado } from '../test/electron-simulado/simulado';
+import { mediana } from './comum';
 
 const DIA = 24 * 60 * 60 * 1000;
-
-function mediana(valores: number[]): number {
-  const v = [...valores].sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)];
-}
 
 /** Mediana, em ms, do tempo de `lote` chamadas de `f`, dividido por `lote`. */
 function medir(rodadas: number, lote: number, f: (i: number) => void): number {

@@ -1,20 +1,44 @@
-// Custo de uma disposição (posicionar) numa janela com 200 abas: roda a cada evento de redimensionar.
+// Custo de uma disposição (posicionar) numa janela com 200 abas, que roda a cada evento de
+// redimensionar, e de abrir e fechar 200 abas numa janela (o custo não pode crescer mais que linear).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { WebContentsView } from 'electron';
 import { simulado } from '../test/electron-simulado/simulado';
+import { mediana, num } from './comum';
 
 const ABAS = 200;
 const RODADAS = 51;
 const CHAMADAS = 200;
 
-const mediana = (xs: number[]) => {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.floor(o.length / 2)]!;
-};
-const us = (x: number) => x.toFixed(2).replace('.', ',');
+const us = (x: number) => num(x, 2);
+
+/** Abre n abas numa janela e fecha todas, da última para a primeira, medindo cada fase. */
+async function abrirEFechar(): Promise<void> {
+  const { criarJanela, fecharAba, novaAba } = await import('../src/main/janelas');
+  console.log('\nabrir e fechar abas numa janela (mediana de 15 rodadas)');
+  for (const n of [50, 100, 200]) {
+    const abrir: number[] = [];
+    const fechar: number[] = [];
+    for (let r = 0; r < 15; r++) {
+      const J = criarJanela({ nova: true });
+      const t0 = performance.now();
+      for (let i = 0; i < n; i++) novaAba(J, `https://site${i}.exemplo.com.br/`, { ativar: i % 2 === 0 });
+      const t1 = performance.now();
+      while (J.abas.length > 1) fecharAba(J.abas[J.abas.length - 1]);
+      abrir.push(t1 - t0);
+      fechar.push(performance.now() - t1);
+      J.win.destroy();
+    }
+    const a = mediana(abrir);
+    const f = mediana(fechar);
+    console.log(
+      `${String(n).padStart(4)} abas: abrir ${num(a)} ms (${num((a * 1000) / n, 1)} µs/aba), ` +
+        `fechar ${num(f)} ms (${num((f * 1000) / n, 1)} µs/aba)`,
+    );
+  }
+}
 
 async function principal(): Promise<void> {
   // A pasta do usuário precisa existir antes de o armazém carregar.
@@ -50,6 +74,8 @@ async function principal(): Promise<void> {
   J.divisao = { esquerda: J.ativa, direita: J.abas[ABAS - 1]!, proporcao: 0.4 };
   medir('tela dividida, trilho e painel aberto');
 
+  J.win.destroy();
+  await abrirEFechar();
   rmSync(pasta, { recursive: true, force: true });
 }
 

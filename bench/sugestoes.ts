@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Favorito } from '../src/tipos/dados';
 import { simulado } from '../test/electron-simulado/simulado';
+import { mediana, num } from './comum';
 
 const RODADAS = 200;
 const TEXTOS = [
@@ -19,11 +20,7 @@ const TEXTOS = [
   'weg motor 5cv',
 ];
 
-const mediana = (xs: number[]) => {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.floor(o.length / 2)]!;
-};
-const ms = (x: number) => x.toFixed(3).replace('.', ',');
+const ms = (x: number) => num(x, 3);
 
 async function principal(): Promise<void> {
   // A pasta do usuário precisa existir antes de o armazém carregar.
