@@ -26,4 +26,7 @@ export const servicos = {
   tradutor: 'https://translate.googleapis.com',
   /** MyMemory (caminho /get). */
   mymemory: 'https://api.mymemory.translated.net',
+
+  /** Pasta das listas de filtros prontas do motor de bloqueio (anúncios e rastreadores). */
+  listasBloqueio: 'https://raw.githubusercontent.com/ghostery/adblocker/master/packages/adblocker/assets',
 };

@@ -2,15 +2,18 @@
 import { EventEmitter } from 'node:events';
 import type * as Electron from 'electron';
 import { registrar } from './registro';
+import { WebRequestSimulado } from './web-request';
 
 export class SessaoSimulada extends EventEmitter {
   limpezas: unknown[] = [];
   falharLimpeza = false;
+  readonly webRequest: WebRequestSimulado;
   constructor(
     readonly particao: string,
     readonly persistente: boolean,
   ) {
     super();
+    this.webRequest = new WebRequestSimulado(particao);
   }
 
   clearStorageData: Electron.Session['clearStorageData'] = (opcoes) => {

@@ -8,4 +8,4 @@ export { chamadas, chamadasDe, sequencia } from './registro';
 export { SessaoSimulada, session } from './sessao';
 export { shell } from './shell';
 export { evento, paginaDoId, paginaFocada, WebContentsSimulado } from './web-contents';
-export { WebRequestSimulado } from './web-request';
+export { detalhesDePedido, WebRequestSimulado } from './web-request';

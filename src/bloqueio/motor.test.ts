@@ -1,0 +1,137 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FiltersEngine } from '@ghostery/adblocker';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { detalhesDePedido as pedido } from '../../test/electron-simulado/simulado';
+import { CAMINHOS_DAS_LISTAS, carregarModulos, usarHostDasListas } from './ambiente-de-teste';
+
+const host = usarHostDasListas();
+const RASTREADOR = 'https://rastreio.exemplo.org/r.js';
+let erros: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  Object.assign(host, { disponivel: true, faltando: [] });
+  host.pedidos.length = 0;
+  erros = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A decisão de um pedido de script de rastreio, feito de uma página comum. */
+function decidirRastreador(m: Awaited<ReturnType<typeof carregarModulos>>) {
+  return m.bloqueio.decidir(
+    pedido({ url: RASTREADOR, resourceType: 'script', webContents: m.vista('https://a.com/') }),
+  );
+}
+
+const lidoDoDisco = (m: { pasta: string }) => readFileSync(join(m.pasta, 'bloqueio-lista.bin'));
+
+describe('primeira carga, da rede', () => {
+  it('baixa cada lista pronta uma vez pelo host configurado, grava o cache e desliga os cosméticos', async () => {
+    const m = await carregarModulos(host.endereco);
+    const a = m.bloqueio.carregar();
+    const b = m.bloqueio.carregar();
+    expect(b).toBe(a);
+    const motor = await a;
+    expect(motor).toBeInstanceOf(FiltersEngine);
+    expect(await m.bloqueio.carregar()).toBe(motor);
+    expect([...host.pedidos].sort()).toEqual([...CAMINHOS_DAS_LISTAS].sort());
+    expect(motor?.config.loadCosmeticFilters).toBe(false);
+    expect(
+      motor?.getCosmeticsFilters({ url: 'https://a.com/', hostname: 'a.com', domain: 'a.com' }).active,
+    ).toBe(false);
+    // O cache é o motor serializado inteiro: restaurado, bloqueia igual.
+    const restaurado = FiltersEngine.deserialize(lidoDoDisco(m));
+    expect(restaurado.getFilters().networkFilters.length).toBe(motor?.getFilters().networkFilters.length);
+    expect(decidirRastreador(m)).toEqual({ cancel: true });
+  });
+
+  it('antes de a carga terminar, nada é bloqueado', async () => {
+    const m = await carregarModulos(host.endereco);
+    const carga = m.bloqueio.carregar();
+    expect(decidirRastreador(m)).toEqual({});
+    await carga;
+    expect(decidirRastreador(m)).toEqual({ cancel: true });
+  });
+
+  it('sem conseguir gravar o cache, o motor serve do mesmo jeito e a falha vai para o console', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'orv-bloqueio-'));
+    // Uma pasta no lugar do arquivo: ler e gravar falham.
+    mkdirSync(join(pasta, 'bloqueio-lista.bin'));
+    const m = await carregarModulos(host.endereco, pasta);
+    expect(await m.bloqueio.carregar()).toBeInstanceOf(FiltersEngine);
+    expect(erros).toHaveBeenCalledWith('gravar ' + join(pasta, 'bloqueio-lista.bin'), expect.anything());
+    expect(decidirRastreador(m)).toEqual({ cancel: true });
+  });
+});
+
+describe('cache em disco', () => {
+  it('com o cache presente e a rede fora, bloqueia desde o primeiro pedido, sem ir à rede', async () => {
+    const primeira = await carregarModulos(host.endereco);
+    await primeira.bloqueio.carregar();
+    host.disponivel = false;
+    host.pedidos.length = 0;
+    const m = await carregarModulos(host.endereco, primeira.pasta);
+    expect(await m.bloqueio.carregar()).toBeInstanceOf(FiltersEngine);
+    expect(decidirRastreador(m)).toEqual({ cancel: true });
+    expect(m.simulado.chamadasDe('net', 'fetch')).toEqual([]);
+    expect(host.pedidos).toEqual([]);
+    expect(erros).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lixo', () => Buffer.from('não é um motor')],
+    ['vazio', () => Buffer.alloc(0)],
+    ['cortado pela metade', (bom: Buffer) => bom.subarray(0, bom.length >> 1)],
+    [
+      'com um byte trocado',
+      (bom: Buffer) => Buffer.from(bom.map((b, i) => (i === bom.length >> 1 ? b ^ 0xff : b))),
+    ],
+  ])('um cache %s faz baixar as listas e é trocado por um bom', async (_, estragar) => {
+    const primeira = await carregarModulos(host.endereco);
+    await primeira.bloqueio.carregar();
+    const bom = lidoDoDisco(primeira);
+    writeFileSync(join(primeira.pasta, 'bloqueio-lista.bin'), estragar(bom));
+    host.pedidos.length = 0;
+    const m = await carregarModulos(host.endereco, primeira.pasta);
+    expect(await m.bloqueio.carregar()).toBeInstanceOf(FiltersEngine);
+    expect(host.pedidos.length).toBe(CAMINHOS_DAS_LISTAS.length);
+    expect(lidoDoDisco(m).equals(bom)).toBe(true);
+    expect(decidirRastreador(m)).toEqual({ cancel: true });
+  });
+});
+
+describe('falha da carga', () => {
+  it.each([
+    ['fora do ar (503)', { disponivel: false }],
+    ['com uma lista faltando (404)', { faltando: [CAMINHOS_DAS_LISTAS[3]] }],
+  ])('com o host %s: avisa, não bloqueia, e tenta de novo 5 minutos depois', async (_, queda) => {
+    Object.assign(host, queda);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const m = await carregarModulos(host.endereco);
+    const carga = m.bloqueio.carregar();
+    // A biblioteca tenta cada lista mais 3 vezes, a cada meio segundo, antes de desistir.
+    await vi.waitFor(() => expect(erros).toHaveBeenCalled(), { timeout: 10_000, interval: 500 });
+    expect(await carga).toBeUndefined();
+    expect(erros).toHaveBeenCalledTimes(1);
+    expect(erros).toHaveBeenCalledWith(
+      'bloqueio: lista indisponível',
+      expect.stringMatching(/HTTP (503|404)/),
+    );
+    expect(existsSync(join(m.pasta, 'bloqueio-lista.bin'))).toBe(false);
+    expect(decidirRastreador(m)).toEqual({});
+
+    // O host volta; a nova tentativa só sai quando os 5 minutos se completam.
+    Object.assign(host, { disponivel: true, faltando: [] });
+    host.pedidos.length = 0;
+    await vi.advanceTimersByTimeAsync(300_000 - 2_500);
+    expect(host.pedidos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2_500);
+    await vi.waitFor(() => expect(decidirRastreador(m)).toEqual({ cancel: true }), { timeout: 10_000 });
+    expect(host.pedidos.length).toBe(CAMINHOS_DAS_LISTAS.length);
+    expect(erros).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,82 @@
+// Observadores de pedidos (session.webRequest) simulados. Como no motor, cada evento guarda um só
+// ouvinte por sessão: registrar outro substitui o anterior, e `null` o remove. Os testes disparam
+// os pedidos com os ajudantes do fim da classe, que respeitam o filtro de endereços do ouvinte.
+import type * as Electron from 'electron';
+import { registrar } from './registro';
+
+type OuvinteAntesDoPedido = (
+  detalhes: Electron.OnBeforeRequestListenerDetails,
+  callback: (resposta: Electron.CallbackResponse) => void,
+) => void;
+
+interface Registrado<T> {
+  filtro: Electron.WebRequestFilter | undefined;
+  ouvinte: T;
+}
+
+/** Padrão de endereço do motor ("<all_urls>", "https://*.a.com/*") como expressão regular. */
+function padraoParaRegex(padrao: string): RegExp {
+  if (padrao === '<all_urls>') return /^(https?|wss?|ftp|file|data):/;
+  const escapado = padrao.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  return new RegExp(`^${escapado}$`);
+}
+
+function filtroCasa(filtro: Electron.WebRequestFilter | undefined, d: { url: string; resourceType: string }) {
+  if (!filtro) return true;
+  const casa = (padroes: string[]) => padroes.some((p) => padraoParaRegex(p).test(d.url));
+  if (filtro.urls.length > 0 && !casa(filtro.urls)) return false;
+  if (filtro.excludeUrls && casa(filtro.excludeUrls)) return false;
+  if (filtro.types && !filtro.types.includes(d.resourceType as never)) return false;
+  return true;
+}
+
+let proximoPedido = 1;
+
+/** Detalhes de onBeforeRequest como o motor os entrega, com o que o teste não disser no padrão. */
+export function detalhesDePedido(
+  campos: Partial<Electron.OnBeforeRequestListenerDetails> & { url: string },
+): Electron.OnBeforeRequestListenerDetails {
+  return {
+    id: proximoPedido++,
+    method: 'GET',
+    resourceType: 'other',
+    referrer: '',
+    timestamp: Date.now(),
+    uploadData: [],
+    ...(campos.webContents ? { webContentsId: campos.webContents.id } : {}),
+    ...campos,
+  };
+}
+
+export class WebRequestSimulado {
+  antesDoPedido: Registrado<OuvinteAntesDoPedido> | null = null;
+
+  constructor(private readonly particao: string) {}
+
+  onBeforeRequest: Electron.WebRequest['onBeforeRequest'] = (
+    filtroOuOuvinte: Electron.WebRequestFilter | OuvinteAntesDoPedido | null,
+    ouvinte?: OuvinteAntesDoPedido | null,
+  ) => {
+    const [filtro, fn] =
+      typeof filtroOuOuvinte === 'function' || filtroOuOuvinte === null
+        ? [undefined, filtroOuOuvinte]
+        : [filtroOuOuvinte, ouvinte ?? null];
+    registrar(`sessao:${this.particao}`, 'webRequest.onBeforeRequest', [filtro]);
+    this.antesDoPedido = fn ? { filtro, ouvinte: fn } : null;
+  };
+
+  // ——— ajudantes dos testes ———
+
+  /**
+   * Um pedido que vai sair: chama o ouvinte de onBeforeRequest como o motor e resolve com a resposta
+   * dada ao callback; sem ouvinte, ou fora do filtro dele, o pedido segue como veio (`{}`).
+   */
+  pedir(
+    detalhes: Partial<Electron.OnBeforeRequestListenerDetails> & { url: string },
+  ): Promise<Electron.CallbackResponse> {
+    const d = detalhesDePedido(detalhes);
+    const r = this.antesDoPedido;
+    if (!r || !filtroCasa(r.filtro, d)) return Promise.resolve({});
+    return new Promise((resolver) => r.ouvinte(d, resolver));
+  }
+}
