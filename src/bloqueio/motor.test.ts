@@ -110,7 +110,12 @@ describe('falha da carga', () => {
     ['com uma lista faltando (404)', { faltando: [CAMINHOS_DAS_LISTAS[3]] }],
   ])('com o host %s: avisa, não bloqueia, e tenta de novo 5 minutos depois', async (_, queda) => {
     Object.assign(host, queda);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let falhouEm = 0;
+    erros.mockImplementation(() => {
+      falhouEm = Date.now();
+    });
+    const tentativas = vi.spyOn(FiltersEngine, 'fromPrebuiltAdsAndTracking');
     const m = await carregarModulos(host.endereco);
     const carga = m.bloqueio.carregar();
     // A biblioteca tenta cada lista mais 3 vezes, a cada meio segundo, antes de desistir.
@@ -127,9 +132,10 @@ describe('falha da carga', () => {
     // O host volta; a nova tentativa só sai quando os 5 minutos se completam.
     Object.assign(host, { disponivel: true, faltando: [] });
     host.pedidos.length = 0;
-    await vi.advanceTimersByTimeAsync(300_000 - 2_500);
-    expect(host.pedidos).toEqual([]);
-    await vi.advanceTimersByTimeAsync(2_500);
+    await vi.advanceTimersByTimeAsync(falhouEm + 300_000 - 1 - Date.now());
+    expect(tentativas).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tentativas).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(decidirRastreador(m)).toEqual({ cancel: true }), { timeout: 10_000 });
     expect(host.pedidos.length).toBe(CAMINHOS_DAS_LISTAS.length);
     expect(erros).toHaveBeenCalledTimes(1);
