@@ -1,6 +1,6 @@
 // A decisão sobre cada pedido que vai sair: seguir, cancelar ou redirecionar. A sessão tem um só
 // observador por evento; quem o instala chama `decidir` e entrega a resposta ao motor.
-import { Request } from '@ghostery/adblocker';
+import { type FiltersEngine, Request } from '@ghostery/adblocker';
 import type { CallbackResponse, OnBeforeRequestListenerDetails, WebContents } from 'electron';
 import { cfg } from '../dados';
 import { hostDe } from '../main/enderecos';
@@ -26,9 +26,11 @@ function enderecoDaPagina(d: OnBeforeRequestListenerDetails): string {
 }
 
 /** A resposta do motor como resposta do observador; nada quando o pedido segue como veio. */
-function respostaDoMotor(d: OnBeforeRequestListenerDetails, pagina: string): CallbackResponse | null {
-  const motor = motorCarregado();
-  if (!motor) return null;
+function respostaDoMotor(
+  motor: FiltersEngine,
+  d: OnBeforeRequestListenerDetails,
+  pagina: string,
+): CallbackResponse | null {
   const r = motor.match(
     Request.fromRawDetails({
       requestId: String(d.id),
@@ -54,10 +56,11 @@ export function decidir(d: OnBeforeRequestListenerDetails, aoBloquear?: AoBloque
   try {
     // Uma página nunca é bloqueada inteira: só os recursos e sockets dela.
     if (!FILTRADOS.test(d.url) || d.resourceType === 'mainFrame') return {};
-    if (!motorCarregado() || !cfg().bloquear) return {};
+    const motor = motorCarregado();
+    if (!motor || !cfg().bloquear) return {};
     const pagina = enderecoDaPagina(d);
     if (siteLiberado(hostDe(pagina))) return {};
-    resposta = respostaDoMotor(d, pagina);
+    resposta = respostaDoMotor(motor, d, pagina);
   } catch {
     return {};
   }
