@@ -1,6 +1,7 @@
 // Sessões simuladas: a padrão e as de partição (uma por nome), com limpeza de dados registrada.
 import { EventEmitter } from 'node:events';
 import type * as Electron from 'electron';
+import { ProtocoloSimulado } from './protocolo';
 import { registrar } from './registro';
 import { WebRequestSimulado } from './web-request';
 
@@ -8,13 +9,21 @@ export class SessaoSimulada extends EventEmitter {
   limpezas: unknown[] = [];
   falharLimpeza = false;
   readonly webRequest: WebRequestSimulado;
+  readonly protocol: ProtocoloSimulado;
   constructor(
     readonly particao: string,
     readonly persistente: boolean,
   ) {
     super();
     this.webRequest = new WebRequestSimulado(particao);
+    this.protocol = new ProtocoloSimulado(`sessao:${particao}`);
   }
+
+  /** Rede da sessão: vai para o fetch do Node, que alcança os servidores locais dos testes. */
+  fetch: Electron.Session['fetch'] = (entrada, opcoes) => {
+    registrar(`sessao:${this.particao}`, 'fetch', [entrada, opcoes]);
+    return fetch(entrada, opcoes);
+  };
 
   clearStorageData: Electron.Session['clearStorageData'] = (opcoes) => {
     registrar(`sessao:${this.particao}`, 'clearStorageData', [opcoes]);

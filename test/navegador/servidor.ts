@@ -4,7 +4,8 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
+import { tipoDoArquivo } from '../../src/main/esquema-tipos';
 
 /** Resposta de um manipulador. Sem `status`, 200; sem `tipo`, o da extensão do caminho. */
 export interface Resposta {
@@ -29,31 +30,8 @@ export interface Servidor {
   fechar(): Promise<void>;
 }
 
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.bmp': 'image/bmp',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.bcmap': 'application/octet-stream',
-};
-
-/** Tipo de conteúdo pela extensão do caminho. */
-export function tipoDe(caminho: string): string {
-  return TIPOS[extname(caminho).toLowerCase()] ?? 'application/octet-stream';
-}
+/** Tipo de conteúdo pela extensão do caminho, o mesmo que o esquema orv:// dá. */
+export const tipoDe = tipoDoArquivo;
 
 /** Manipulador que serve os arquivos de uma pasta; `/` é o seu index.html. Nada fora dela. */
 export function servirPasta(pasta: string): Manipulador {
