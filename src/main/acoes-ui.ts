@@ -1,7 +1,7 @@
 // Ações e pedidos da página da janela e dos sobrepostos: uma tabela por canal (nome → conferência
 // dos argumentos e efeito), registrada num só lugar. Só a página da janela e os três sobrepostos da
 // mesma janela são ouvidos; o resto é ignorado (ações) ou respondido com null (pedidos).
-import { clipboard, type IpcMainEvent, type IpcMainInvokeEvent, ipcMain } from 'electron';
+import { clipboard, type IpcMainEvent, type IpcMainInvokeEvent, ipcMain, shell } from 'electron';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../canais';
 import { acharFavorito, adicionarFavorito, cfg, config, favoritoDaUrl, removerFavorito } from '../dados';
 import type { AcoesUi, NomeAcaoUi, NomePedidoUi, PedidosUi } from '../tipos/ui';
@@ -14,6 +14,13 @@ import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe 
 import { abrirInterna, abrirNaAtiva, ativarAba, carregar, fecharAba, moverAba, novaAba } from './janelas';
 import { ladoALado, posicionar } from './layout';
 import { type Aba, type Janela, janelaDoWc, viva } from './registro';
+import {
+  alturaSobreposto,
+  enviarSobreposto,
+  fecharSobreposto,
+  mostrarSobreposto,
+  tamanhoAvisos,
+} from './sobreposto';
 import { sugestoes } from './sugestoes';
 
 interface Acao<N extends NomeAcaoUi> {
@@ -42,6 +49,9 @@ function naAba<A extends { id?: number }>(fazer: (aba: Aba, a: A) => void) {
     if (aba && viva(aba.wc)) fazer(aba, a);
   };
 }
+
+/** Largura das sugestões quando a página da janela não diz (a mínima da caixa de endereço). */
+const LARGURA_SUGESTOES = 420;
 
 const comId = registro<{ id: number }>({ id: numero });
 const idOpcional = registro<{ id?: number }>({ id: opcional(numero) });
@@ -92,6 +102,7 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
     fazer: (J, a) => {
       const url = resolverEndereco(a.texto);
       if (!url) return;
+      fecharSobreposto(J);
       if (a.novaAba || !J.ativa) {
         novaAba(J, url);
       } else {
@@ -192,7 +203,30 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
       else abrirNaAtiva(J, achado.item.url);
     },
   },
-  paginaDownloads: { arg: nada, fazer: (J) => abrirInterna(J, 'downloads') },
+  fecharSugestoes: {
+    arg: nada,
+    fazer: (J) => {
+      if (J.sobrepostoTipo === 'sugestoes') fecharSobreposto(J);
+    },
+  },
+  fecharSobreposto: { arg: nada, fazer: (J) => fecharSobreposto(J) },
+  alturaSobreposto: { arg: registro({ altura: numero }), fazer: (J, a) => alturaSobreposto(J, a.altura) },
+  tamanhoAvisos: { arg: registro({ largura: numero, altura: numero }), fazer: (J, a) => tamanhoAvisos(J, a) },
+  acaoAviso: {
+    arg: registro({ acao: umDe('abrir', 'pasta', 'leitor'), arquivo: texto }),
+    fazer: (_J, a) => {
+      if (!a.arquivo) return;
+      if (a.acao === 'abrir') shell.openPath(a.arquivo).catch(() => {});
+      else if (a.acao === 'pasta') shell.showItemInFolder(a.arquivo);
+    },
+  },
+  paginaDownloads: {
+    arg: nada,
+    fazer: (J) => {
+      fecharSobreposto(J);
+      abrirInterna(J, 'downloads');
+    },
+  },
   topo: {
     arg: registro({ topo: numero }),
     fazer: (J, a) => {
@@ -236,9 +270,34 @@ const PEDIDOS: { [N in NomePedidoUi]?: Pedido<N> } = {
       y: opcional(numero),
       largura: opcional(numero),
     }),
-    responder: (_J, a) => sugestoes(a.texto),
+    responder: async (J, a) => {
+      const lista = await sugestoes(a.texto);
+      if (a.mostrar && lista.length) {
+        // A resposta só sai com o painel à vista.
+        await mostrarSobreposto(
+          J,
+          'sugestoes',
+          { lista, escolhido: -1 },
+          {
+            x: a.x ?? 0,
+            y: a.y ?? 0,
+            largura: a.largura ?? LARGURA_SUGESTOES,
+            altura: 44 + 36 * lista.length,
+          },
+        );
+      } else if (J.sobrepostoTipo === 'sugestoes') {
+        fecharSobreposto(J);
+      }
+      return lista;
+    },
   },
-  marcarSugestao: { arg: registro({ indice: numero }), responder: () => true },
+  marcarSugestao: {
+    arg: registro({ indice: numero }),
+    responder: (J, a) => {
+      enviarSobreposto(J, 'sugestoes', { escolhido: a.indice, marcar: true });
+      return true;
+    },
+  },
   estado: { arg: nada, responder: (J) => estadoDaJanela(J) },
 };
 

@@ -9,6 +9,7 @@ import { carregarUrl, vigiarFoco } from './foco';
 import { novaAba } from './janelas';
 import { posicionar } from './layout';
 import { type Aba, viva } from './registro';
+import { fecharSobreposto, mostrarDica } from './sobreposto';
 import { mudarZoom, zoomDoSite } from './zoom';
 
 export { buscarNaPagina, type OpcoesBusca, pararBusca } from './busca';
@@ -124,6 +125,7 @@ export function ligarEventosDaAba(aba: Aba): void {
   wc.on('focus', () => {
     const J = aba.janela;
     if (!vigiarFoco(J, aba.wc)) return;
+    fecharSobreposto(J);
     // Clique na metade inativa da tela dividida a torna a aba ativa; o foco já ficou com ela.
     const d = J.divisao;
     if (d && (d.esquerda === aba || d.direita === aba) && J.ativa !== aba) {
@@ -210,6 +212,10 @@ export function ligarEventosDaAba(aba: Aba): void {
       total: r.matches >= 0 ? r.matches : aba.busca.total,
     };
     agendarEstado(aba.janela);
+  });
+
+  wc.on('update-target-url', (_ev, url) => {
+    mostrarDica(aba.janela, url).catch(() => {});
   });
 
   wc.on('zoom-changed', (_ev, direcao) => mudarZoom(aba, direcao === 'in' ? 1 : -1));

@@ -20,6 +20,7 @@ import {
   ultimaJanelaFocada,
   viva,
 } from './registro';
+import { criarFlutuante, fecharSobreposto, manterSobrepostosNoTopo } from './sobreposto';
 
 export interface OpcoesJanela {
   /** Janela extra: tamanho padrão, sem limites guardados, não é a principal. */
@@ -36,6 +37,8 @@ export interface OpcoesAba {
 }
 
 const MAX_FECHADAS = 25;
+/** O painel nasce adiantado: as primeiras sugestões não devem chegar no meio da digitação. */
+const ESPERA_SOBREPOSTO = 400;
 const ICONE = join(__dirname, 'img', 'icone.png');
 
 /** Página interna que não é a inicial (não vai para a sessão nem para as abas fechadas). */
@@ -133,6 +136,9 @@ function ligarJanela(J: Janela, maximizar: boolean): void {
   ui.once('did-finish-load', () => {
     J.uiPronta = true;
     agendarEstado(J);
+    setTimeout(() => {
+      if (!J.sobreposto && !win.isDestroyed()) J.sobreposto = criarFlutuante(J, 'painel');
+    }, ESPERA_SOBREPOSTO);
   });
 
   win.once('ready-to-show', () => {
@@ -145,6 +151,7 @@ function ligarJanela(J: Janela, maximizar: boolean): void {
   win.on('maximize', () => enviarUi(J, 'maximizada', true));
   win.on('unmaximize', () => enviarUi(J, 'maximizada', false));
   win.on('focus', () => definirUltimaJanelaFocada(J));
+  win.on('blur', () => fecharSobreposto(J));
 
   // Botões voltar e avançar do mouse.
   win.on('app-command', (_e, comando) => {
@@ -227,6 +234,7 @@ export function novaAba(J: Janela, url: string, opcoes: OpcoesAba = {}): Aba {
   }
 
   J.win.contentView.addChildView(view);
+  manterSobrepostosNoTopo(J);
   ligarEventosDaAba(aba);
 
   if (opcoes.adiar) {
@@ -254,6 +262,7 @@ export function ativarAba(aba: Aba | null | undefined): void {
   J.ativa = aba;
   if (J.divisao && J.divisao.esquerda !== aba && J.divisao.direita !== aba) J.divisao = null;
   posicionar(J);
+  fecharSobreposto(J);
 
   const paraEndereco = !aba.url || aba.url.startsWith(INICIO);
   J.foco = paraEndereco ? J.win.webContents : aba.wc;

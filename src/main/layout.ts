@@ -8,6 +8,7 @@ import { BORDA_LATERAL, DIVISOR, INICIO, TOPO_LATERAL, TRILHO, TRILHO_CIMA } fro
 import { agendarEstado } from './estado';
 import { carregar, novaAba } from './janelas';
 import { type Aba, type Divisao, type Janela, janelas } from './registro';
+import { posicionarFlutuante } from './sobreposto';
 
 /** Largura do painel lateral quando o ajuste não a tem. */
 const LARGURA_PADRAO = 420;
@@ -111,7 +112,8 @@ export function posicionar(J: Janela): void {
   for (const aba of J.abas) {
     if (!visiveis.has(aba)) aba.view.setVisible(false);
   }
-  // Falta reposicionar aqui o quadro de avisos (altura informada acima de 4): é do módulo dos sobrepostos.
+  // O quadro de avisos fica no canto de baixo à direita, qualquer que seja o novo tamanho.
+  if (J.avisos && J.avisosTamanho.altura > 4) posicionarFlutuante(J, J.avisos, J.avisosTamanho);
 }
 
 /** Liga a tela dividida com a aba ativa e `outra` (ou a vizinha), ou a desliga se já houver uma. */

@@ -2,6 +2,7 @@
 // sobrepostos e o processo principal. Cada ação leva um registro de argumentos ({} quando nenhum).
 import type { TipoMensagemUi } from '../canais';
 import type { Retrato } from './estado';
+import type { AcaoDoAviso, MensagemPainel, RegistroAviso } from './sobreposto';
 import type { Sugestao } from './sugestoes';
 
 /** Ação sobre uma aba: sem `id`, vale para a ativa. */
@@ -56,7 +57,7 @@ export interface AcoesUi {
   fecharSobreposto: Nada;
   alturaSobreposto: { altura: number };
   tamanhoAvisos: { largura: number; altura: number };
-  acaoAviso: { acao: 'abrir' | 'pasta' | 'leitor'; arquivo: string };
+  acaoAviso: { acao: AcaoDoAviso; arquivo: string };
   acaoDownload: { download: string; acao: string };
   paginaDownloads: Nada;
   topo: { topo: number };
@@ -92,10 +93,10 @@ export interface MensagensUi {
   maximizada: boolean;
   focarEndereco: undefined;
   abrirBusca: { proximo?: boolean; voltar?: boolean };
-  painel: { tipo: string; conteudo: unknown; atualizar?: boolean };
+  painel: MensagemPainel;
   sobrepostoFechado: undefined;
   dica: string;
-  aviso: { texto: string; arquivo?: string; acoes?: string[] };
+  aviso: RegistroAviso;
   tema: string;
 }
 

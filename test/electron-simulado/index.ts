@@ -6,6 +6,7 @@ import { app } from './app';
 import { clipboard, reiniciarClipboard } from './clipboard';
 import { ipcMain } from './ipc';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
+import { buildFromTemplate, reiniciarMenus } from './menu';
 import { chamadas, registrar } from './registro';
 import { reiniciarSessoes, session } from './sessao';
 import { reiniciarShell, shell } from './shell';
@@ -27,6 +28,7 @@ export const Menu = {
     registrar('Menu', 'setApplicationMenu', [menu]);
     Menu.aplicacao = menu;
   }) as (typeof Electron.Menu)['setApplicationMenu'],
+  buildFromTemplate,
 };
 
 /** Rede do processo principal: vai para o fetch do Node, que alcança os servidores locais dos testes. */
@@ -48,6 +50,7 @@ function reiniciar(): void {
   reiniciarClipboard();
   protocol.privilegiados = [];
   Menu.aplicacao = undefined;
+  reiniciarMenus();
 }
 
 export const simulado = { app, chamadas, reiniciar };

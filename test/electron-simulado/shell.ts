@@ -8,6 +8,11 @@ interface ShellSimulado {
   /** Verdadeiro faz openExternal rejeitar, como quando o sistema não tem programa para o esquema. */
   falharExterno: boolean;
   openExternal: Electron.Shell['openExternal'];
+  /** Arquivos pedidos com openPath e showItemInFolder, na ordem. */
+  abertos: string[];
+  mostrados: string[];
+  openPath: Electron.Shell['openPath'];
+  showItemInFolder: Electron.Shell['showItemInFolder'];
 }
 
 export const shell: ShellSimulado = {
@@ -18,9 +23,23 @@ export const shell: ShellSimulado = {
     shell.externos.push(url);
     return shell.falharExterno ? Promise.reject(new Error('sem programa')) : Promise.resolve();
   },
+  abertos: [],
+  mostrados: [],
+  // Como o motor: a falha vem como texto na resposta, não como rejeição.
+  openPath: (caminho) => {
+    registrar('shell', 'openPath', [caminho]);
+    shell.abertos.push(caminho);
+    return Promise.resolve('');
+  },
+  showItemInFolder: (caminho) => {
+    registrar('shell', 'showItemInFolder', [caminho]);
+    shell.mostrados.push(caminho);
+  },
 };
 
 export function reiniciarShell(): void {
   shell.externos = [];
   shell.falharExterno = false;
+  shell.abertos = [];
+  shell.mostrados = [];
 }

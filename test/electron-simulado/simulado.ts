@@ -4,6 +4,7 @@ export { clipboard } from './clipboard';
 export { simulado } from './index';
 export { enviarDe, invocarDe, reiniciarIpc } from './ipc';
 export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';
+export { MenuSimulado, menusAbertos } from './menu';
 export { chamadas, chamadasDe, sequencia } from './registro';
 export { SessaoSimulada, session } from './sessao';
 export { shell } from './shell';
