@@ -4,6 +4,7 @@
 import type * as Electron from 'electron';
 import { app } from './app';
 import { clipboard, reiniciarClipboard } from './clipboard';
+import { dialog, reiniciarDialog } from './dialog';
 import { ipcMain } from './ipc';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { buildFromTemplate, reiniciarMenus } from './menu';
@@ -12,7 +13,7 @@ import { reiniciarSessoes, session } from './sessao';
 import { reiniciarShell, shell } from './shell';
 import { reiniciarPaginas, webContents } from './web-contents';
 
-export { app, BrowserWindow, clipboard, ipcMain, session, shell, View, WebContentsView, webContents };
+export { app, BrowserWindow, clipboard, dialog, ipcMain, session, shell, View, WebContentsView, webContents };
 
 export const protocol = {
   privilegiados: [] as Electron.CustomScheme[],
@@ -48,6 +49,7 @@ function reiniciar(): void {
   reiniciarSessoes();
   reiniciarShell();
   reiniciarClipboard();
+  reiniciarDialog();
   protocol.privilegiados = [];
   Menu.aplicacao = undefined;
   reiniciarMenus();
@@ -59,6 +61,7 @@ export default {
   app,
   BrowserWindow,
   clipboard,
+  dialog,
   ipcMain,
   Menu,
   net,

@@ -67,8 +67,8 @@ export class WebContentsSimulado extends EventEmitter {
   /** Resposta padrão de executeJavaScriptInIsolatedWorld. */
   respostaScript: (codigo: string) => unknown = () => undefined;
   urlAtual = '';
-  /** Quadro principal (o remetente dos pedidos vindos do topo da página). */
-  readonly mainFrame = { name: 'principal', url: '', top: null as unknown, parent: null };
+  /** Quadro principal (o remetente dos pedidos vindos do topo da página); o endereço é o da página. */
+  readonly mainFrame: QuadroSimulado = new QuadroSimulado(this, null, 'principal');
 
   constructor(
     readonly opcoes: Electron.WebPreferences = {},
@@ -264,6 +264,45 @@ export class WebContentsSimulado extends EventEmitter {
     if (focada === this) focada = null;
     todas.delete(this.id);
     this.emit('destroyed');
+  }
+}
+
+let proximoQuadro = 1;
+
+/**
+ * Quadro de uma página (WebFrameMain), só com o que os remetentes conferem: endereço, pai, topo,
+ * id do nó e `detached`. O principal segue o endereço da página; um subquadro tem o seu.
+ */
+export class QuadroSimulado {
+  readonly frameTreeNodeId = proximoQuadro++;
+  readonly frames: QuadroSimulado[] = [];
+  detached = false;
+  private proprio = '';
+
+  constructor(
+    private readonly pagina: WebContentsSimulado,
+    readonly parent: QuadroSimulado | null,
+    readonly name = '',
+  ) {}
+
+  get url(): string {
+    return this.parent ? this.proprio : this.pagina.urlAtual;
+  }
+
+  get top(): QuadroSimulado {
+    return this.parent ? this.parent.top : this;
+  }
+
+  isDestroyed(): boolean {
+    return this.pagina.destruida;
+  }
+
+  /** Cria um subquadro (iframe) com este endereço. */
+  subquadro(url: string, nome = ''): QuadroSimulado {
+    const filho = new QuadroSimulado(this.pagina, this, nome);
+    filho.proprio = url;
+    this.frames.push(filho);
+    return filho;
   }
 }
 
