@@ -1,11 +1,12 @@
 // Ações e pedidos da página da janela e dos sobrepostos: uma tabela por canal (nome → conferência
 // dos argumentos e efeito), registrada num só lugar. Só a página da janela e os três sobrepostos da
 // mesma janela são ouvidos; o resto é ignorado (ações) ou respondido com null (pedidos).
-import { clipboard, type IpcMainEvent, type IpcMainInvokeEvent, ipcMain, shell } from 'electron';
+import { clipboard, type IpcMainEvent, type IpcMainInvokeEvent, ipcMain } from 'electron';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../canais';
 import { acharFavorito, adicionarFavorito, cfg, config, favoritoDaUrl, removerFavorito } from '../dados';
 import type { AcoesUi, NomeAcaoUi, NomePedidoUi, PedidosUi } from '../tipos/ui';
 import { INICIO } from './constantes';
+import { acaoDownload, acaoNoArquivo, painelDownloads } from './downloads';
 import { hostDe, resolverEndereco } from './enderecos';
 import { agendarEstado, agendarEstadoDeTodas, estadoDaJanela, urlVisivel } from './estado';
 import { buscarNaPagina, mudarZoom, pararBusca } from './eventos-aba';
@@ -214,11 +215,15 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
   tamanhoAvisos: { arg: registro({ largura: numero, altura: numero }), fazer: (J, a) => tamanhoAvisos(J, a) },
   acaoAviso: {
     arg: registro({ acao: umDe('abrir', 'pasta', 'leitor'), arquivo: texto }),
-    fazer: (_J, a) => {
-      if (!a.arquivo) return;
-      if (a.acao === 'abrir') shell.openPath(a.arquivo).catch(() => {});
-      else if (a.acao === 'pasta') shell.showItemInFolder(a.arquivo);
-    },
+    fazer: (_J, a) => acaoNoArquivo(a.acao, a.arquivo),
+  },
+  painelDownloads: {
+    arg: registro({ x: numero, y: numero }),
+    fazer: (J, a) => painelDownloads(J, a.x, a.y),
+  },
+  acaoDownload: {
+    arg: registro({ download: texto, acao: texto }),
+    fazer: (_J, a) => acaoDownload(a.download, a.acao),
   },
   paginaDownloads: {
     arg: nada,

@@ -1,11 +1,12 @@
 // Estado da janela para a página da janela: o retrato (montado na hora do envio, no máximo um a cada
 // 30 ms por janela), o endereço visível de uma aba e as outras mensagens para a janela e os sobrepostos.
 import { canalMensagem, type TipoMensagemUi } from '../canais';
-import { cfg, downloads, favoritoDaUrl, favoritos } from '../dados';
+import { cfg, favoritoDaUrl, favoritos } from '../dados';
 import type { AbaAtiva, AbaDoRetrato, LateralDoRetrato, Retrato } from '../tipos/estado';
 import type { MensagensUi } from '../tipos/ui';
 import { nomeIdioma } from '../traducao';
 import { INICIO } from './constantes';
+import { resumoDownloads } from './downloads-lista';
 import { ehInterna, hostDe } from './enderecos';
 import { tituloPadrao } from './janelas';
 import { espacoTrilho } from './layout';
@@ -141,7 +142,7 @@ export function estadoDaJanela(J: Janela): Retrato {
     abas: J.abas.map(abaDoRetrato),
     ativa: J.ativa ? abaAtiva(J.ativa) : null,
     divisao: d ? { esquerda: d.esquerda.id, direita: d.direita.id, proporcao: d.proporcao } : null,
-    downloads: { ativos: 0, progresso: 0, tem: downloads.dados.length > 0 },
+    downloads: resumoDownloads(),
     tema: config.tema || 'orv',
     lateral: lateralDoRetrato(J),
   };
