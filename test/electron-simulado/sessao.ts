@@ -31,6 +31,33 @@ export class SessaoSimulada extends EventEmitter {
     return this.falharLimpeza ? Promise.reject(new Error('falhou')) : Promise.resolve();
   };
 
+  agente = '';
+  idiomasOrtografia: string[] = [];
+  tratadorPermissao: Parameters<Electron.Session['setPermissionRequestHandler']>[0] = null;
+  checagemPermissao: Parameters<Electron.Session['setPermissionCheckHandler']>[0] = null;
+
+  setUserAgent: Electron.Session['setUserAgent'] = (agente) => {
+    registrar(`sessao:${this.particao}`, 'setUserAgent', [agente]);
+    this.agente = agente;
+  };
+
+  getUserAgent: Electron.Session['getUserAgent'] = () => this.agente;
+
+  setSpellCheckerLanguages: Electron.Session['setSpellCheckerLanguages'] = (idiomas) => {
+    registrar(`sessao:${this.particao}`, 'setSpellCheckerLanguages', [idiomas]);
+    this.idiomasOrtografia = [...idiomas];
+  };
+
+  setPermissionRequestHandler: Electron.Session['setPermissionRequestHandler'] = (fn) => {
+    registrar(`sessao:${this.particao}`, 'setPermissionRequestHandler', []);
+    this.tratadorPermissao = fn;
+  };
+
+  setPermissionCheckHandler: Electron.Session['setPermissionCheckHandler'] = (fn) => {
+    registrar(`sessao:${this.particao}`, 'setPermissionCheckHandler', []);
+    this.checagemPermissao = fn;
+  };
+
   clearCache: Electron.Session['clearCache'] = () => {
     registrar(`sessao:${this.particao}`, 'clearCache', []);
     return Promise.resolve();

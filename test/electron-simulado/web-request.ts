@@ -48,8 +48,24 @@ export function detalhesDePedido(
   };
 }
 
+type OuvinteCabecalhos = (
+  detalhes: Electron.OnHeadersReceivedListenerDetails,
+  callback: (resposta: Electron.HeadersReceivedResponse) => void,
+) => void;
+
+/** Separa os dois jeitos de chamar os registros do motor: (ouvinte) ou (filtro, ouvinte). */
+function filtroEOuvinte<T>(
+  a: Electron.WebRequestFilter | T | null,
+  b?: T | null,
+): [Electron.WebRequestFilter | undefined, T | null] {
+  return typeof a === 'function' || a === null
+    ? [undefined, a as T | null]
+    : [a as Electron.WebRequestFilter, b ?? null];
+}
+
 export class WebRequestSimulado {
   antesDoPedido: Registrado<OuvinteAntesDoPedido> | null = null;
+  cabecalhos: Registrado<OuvinteCabecalhos> | null = null;
 
   constructor(private readonly particao: string) {}
 
@@ -65,7 +81,32 @@ export class WebRequestSimulado {
     this.antesDoPedido = fn ? { filtro, ouvinte: fn } : null;
   };
 
+  onHeadersReceived: Electron.WebRequest['onHeadersReceived'] = (
+    filtroOuOuvinte: Electron.WebRequestFilter | OuvinteCabecalhos | null,
+    ouvinte?: OuvinteCabecalhos | null,
+  ) => {
+    const [filtro, fn] = filtroEOuvinte(filtroOuOuvinte, ouvinte);
+    registrar(`sessao:${this.particao}`, 'webRequest.onHeadersReceived', [filtro]);
+    this.cabecalhos = fn ? { filtro, ouvinte: fn } : null;
+  };
+
   // ——— ajudantes dos testes ———
+
+  /** Uma resposta chegou com estes cabeçalhos; resolve com o que o ouvinte devolveu ao motor. */
+  responder(
+    detalhes: Partial<Electron.OnHeadersReceivedListenerDetails> & { url: string },
+  ): Promise<Electron.HeadersReceivedResponse> {
+    const d = {
+      statusLine: 'HTTP/1.1 200 OK',
+      statusCode: 200,
+      responseHeaders: {},
+      ...detalhesDePedido(detalhes),
+      ...detalhes,
+    } as Electron.OnHeadersReceivedListenerDetails;
+    const r = this.cabecalhos;
+    if (!r || !filtroCasa(r.filtro, d)) return Promise.resolve({});
+    return new Promise((resolver) => r.ouvinte(d, resolver));
+  }
 
   /**
    * Um pedido que vai sair: chama o ouvinte de onBeforeRequest como o motor e resolve com a resposta
