@@ -2,7 +2,8 @@
 // item adaptador. O painel de vídeos cria o registro, repassa o progresso e termina com
 // concluirDownload (com o texto do erro quando falha).
 import type { DownloadNaLista, EtapaDownload } from '../tipos/downloads';
-import { avisarDownloads, avisarProgresso, registrarAtivo } from './downloads';
+import { registrarAtivo } from './downloads';
+import { avisarDownloads, avisarProgresso } from './downloads-avisos';
 import { nomeSeguro } from './downloads-nomes';
 import { ativos, type ItemDownload, novoIdDownload } from './downloads-tabelas';
 import type { Janela } from './registro';

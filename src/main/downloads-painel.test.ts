@@ -4,10 +4,12 @@ import { baixar, janelaComAba, usarDownloads } from '../../test/downloads-de-tes
 import { shell, type WebContentsSimulado } from '../../test/electron-simulado/simulado';
 import { canalMensagem } from '../canais';
 import { downloads } from '../dados';
+import type { RegistroDownload } from '../tipos/dados';
 import type { MensagemPainel, RegistroAviso } from '../tipos/sobreposto';
 import { acaoUi } from './acoes-ui';
-import { concluirDownload, ligarLeitor } from './downloads';
+import { concluirDownload, LIMITE_DOWNLOADS, ligarLeitor, listaDownloads } from './downloads';
 import { registrarDownloadExterno } from './downloads-externos';
+import { pedidoInterno } from './internas';
 import { janelas } from './registro';
 
 usarDownloads();
@@ -110,5 +112,43 @@ describe('painel de downloads', () => {
     acaoUi(J, 'painelDownloads', arg);
     acaoUi(J, 'acaoDownload', arg);
     expect([J.sobreposto, reg.estado]).toEqual([null, 'baixando']);
+  });
+});
+
+describe('pedidos da página de downloads', () => {
+  const guardados = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => ({ ...listaDownloads()[0]!, id: `g${i}`, estado: 'concluido', fim: 1 }) as RegistroDownload,
+    );
+
+  it('a lista vem com os em andamento primeiro e no máximo 400', async () => {
+    const J = janela();
+    const { reg } = baixar(J);
+    downloads.dados = guardados(LIMITE_DOWNLOADS);
+    const lista = (await pedidoInterno(J.abas[0]!, 'downloads', {})) as { id: string }[];
+    expect(lista).toHaveLength(LIMITE_DOWNLOADS);
+    expect(lista[0]!.id).toBe(reg.id);
+  });
+
+  it('a ação responde true e age; ação fora das sete responde null', async () => {
+    const J = janela();
+    const { reg } = baixar(J);
+    expect(await pedidoInterno(J.abas[0]!, 'acaoDownload', { id: reg.id, acao: 'apagarDisco' })).toBeNull();
+    expect(reg.estado).toBe('baixando');
+    expect(await pedidoInterno(J.abas[0]!, 'acaoDownload', { id: reg.id, acao: 'cancelar' })).toBe(true);
+    expect(reg.estado).toBe('cancelado');
+  });
+
+  it.each([
+    ['limpar a lista', 'limparDownloads', {}],
+    ['limpar os dados de navegação com downloads', 'limparDados', { downloads: true }],
+  ])('%s esvazia a guardada, deixa o em andamento e avisa as janelas', async (_, nome, arg) => {
+    const J = janela();
+    baixar(J);
+    downloads.dados = guardados(3);
+    J.estadoAgendado = false;
+    expect(await pedidoInterno(J.abas[0]!, nome, arg)).toBe(true);
+    expect([downloads.dados.length, listaDownloads().length, J.estadoAgendado]).toEqual([0, 1, true]);
   });
 });

@@ -2,11 +2,12 @@
 // onde o arquivo fica, acompanha o progresso, guarda a lista, avisa no fim e executa as ações do
 // usuário. Os downloads do yt-dlp entram nas mesmas tabelas (downloads-externos).
 import { join } from 'node:path';
-import { type DownloadItem, type Session, shell, type WebContents } from 'electron';
+import type { DownloadItem, Session, WebContents } from 'electron';
 import { cfg, downloads } from '../dados';
 import type { EstadoDownloadFinal, RegistroDownload } from '../tipos/dados';
-import type { AcaoDownload, DownloadNaLista } from '../tipos/downloads';
-import type { ConteudoDownloads, RegistroAviso } from '../tipos/sobreposto';
+import type { DownloadNaLista } from '../tipos/downloads';
+import { avisarDownloads, avisarProgresso, avisoDoFim, ehPdf } from './downloads-avisos';
+import { acaoNoArquivo, leitor } from './downloads-leitor';
 import { listaDownloads } from './downloads-lista';
 import { caminhoLivre, nomeSeguro, pastaDownloads } from './downloads-nomes';
 import {
@@ -18,122 +19,25 @@ import {
   paraLeitor,
   recentesAnonimos,
 } from './downloads-tabelas';
-import { agendarEstadoDeTodas } from './estado';
 import { abaDoWc, type Janela, janelas, ultimaJanelaFocada } from './registro';
-import { aviso, enviarSobreposto, fecharSobreposto, mostrarSobreposto } from './sobreposto';
+import { aviso } from './sobreposto';
 
+export {
+  avisarDownloads,
+  avisarProgresso,
+  avisoDoFim,
+  conteudoDownloads,
+  ESPERA_AVISO,
+  INTERVALO_PROGRESSO,
+  NO_PAINEL,
+  painelDownloads,
+} from './downloads-avisos';
+export { acaoNoArquivo, type Leitor, ligarLeitor } from './downloads-leitor';
 export { listaDownloads, resumoDownloads } from './downloads-lista';
 export { caminhoLivre, nomeSeguro, pastaDownloads } from './downloads-nomes';
 export { ativos, type ItemDownload, nomesPedidos, paraLeitor, recentesAnonimos } from './downloads-tabelas';
 
 export const LIMITE_DOWNLOADS = 400;
-/** Os avisos às janelas de vários downloads juntam-se nesta espera. */
-export const ESPERA_AVISO = 200;
-/** Cada download avisa as janelas do seu progresso no máximo uma vez neste intervalo. */
-export const INTERVALO_PROGRESSO = 250;
-/** Registros do painel de downloads do sobreposto. */
-export const NO_PAINEL = 8;
-const LARGURA_PAINEL = 380;
-const ALTURA_PAINEL = 420;
-
-type AcaoArquivo = Extract<AcaoDownload, 'abrir' | 'pasta' | 'leitor'>;
-
-/** O leitor de PDF irmão (Pagira). Sem ele ligado, abrir no leitor é abrir com o programa do sistema. */
-export interface Leitor {
-  instalado(): boolean;
-  abrir(arquivo: string): void;
-}
-
-const leitor: Leitor = {
-  instalado: () => false,
-  abrir: (arquivo) => abrirComSistema(arquivo),
-};
-
-const SEM_LEITOR: Leitor = { ...leitor };
-
-/** Liga o Pagira (quem sabe achá-lo e abri-lo é o módulo das ferramentas de página); null desliga. */
-export function ligarLeitor(l: Leitor | null): void {
-  Object.assign(leitor, l ?? SEM_LEITOR);
-}
-
-let esperaDownloads: ReturnType<typeof setTimeout> | null = null;
-
-function abrirComSistema(arquivo: string): void {
-  shell.openPath(arquivo).catch(() => {});
-}
-
-/** Abre o arquivo, mostra-o na pasta ou abre-o no Pagira (botões dos avisos e da lista). */
-export function acaoNoArquivo(acao: AcaoArquivo, arquivo: string): void {
-  if (!arquivo) return;
-  if (acao === 'abrir') abrirComSistema(arquivo);
-  else if (acao === 'pasta') shell.showItemInFolder(arquivo);
-  else leitor.abrir(arquivo);
-}
-
-/** O conteúdo do painel de downloads: os 8 primeiros da lista, copiados como estão agora. */
-export function conteudoDownloads(): ConteudoDownloads {
-  return {
-    lista: listaDownloads()
-      .slice(0, NO_PAINEL)
-      .map((r) => ({ ...r })),
-  };
-}
-
-function enviarAsJanelas(): void {
-  agendarEstadoDeTodas();
-  let conteudo: ConteudoDownloads | null = null;
-  for (const J of janelas) {
-    if (J.sobrepostoTipo !== 'downloads') continue;
-    conteudo ??= conteudoDownloads();
-    enviarSobreposto(J, 'downloads', conteudo);
-  }
-}
-
-/** O botão de downloads: fecha o painel quando ele já está aberto; senão o abre sob o botão. */
-export function painelDownloads(J: Janela, x: number, y: number): void {
-  if (J.sobrepostoTipo === 'downloads') {
-    fecharSobreposto(J);
-    return;
-  }
-  mostrarSobreposto(J, 'downloads', conteudoDownloads(), {
-    x,
-    y,
-    largura: LARGURA_PAINEL,
-    altura: ALTURA_PAINEL,
-    ancora: 'direita',
-  }).catch(() => {});
-}
-
-/** Diz às janelas que os downloads mudaram: já, ou junto com o que vier nos próximos 200 ms. */
-export function avisarDownloads(ja = false): void {
-  if (ja) {
-    if (esperaDownloads) clearTimeout(esperaDownloads);
-    esperaDownloads = null;
-    enviarAsJanelas();
-    return;
-  }
-  if (esperaDownloads) return;
-  esperaDownloads = setTimeout(() => {
-    esperaDownloads = null;
-    enviarAsJanelas();
-  }, ESPERA_AVISO);
-}
-
-/**
- * Aviso do progresso de um download, no máximo um a cada 250 ms. O que chega antes do intervalo
- * sai no fim dele: o último estado (uma pausa, por exemplo) nunca se perde.
- */
-export function avisarProgresso(ativo: Ativo): void {
-  if (ativo.espera) return;
-  const falta = ativo.avisado + INTERVALO_PROGRESSO - Date.now();
-  const avisar = () => {
-    ativo.espera = null;
-    ativo.avisado = Date.now();
-    avisarDownloads();
-  };
-  if (falta <= 0) avisar();
-  else ativo.espera = setTimeout(avisar, falta);
-}
 
 /** Põe o download entre os em andamento e avisa as janelas já. */
 export function registrarAtivo(
@@ -207,29 +111,6 @@ export function aoBaixar(sessao: Session, item: DownloadItem, wc?: WebContents |
       estado === 'completed' ? 'concluido' : estado === 'cancelled' ? 'cancelado' : 'falhou',
     );
   });
-}
-
-function ehPdf(reg: DownloadNaLista): boolean {
-  return /\.pdf$/i.test(reg.caminho) || /pdf/i.test(reg.mime);
-}
-
-/** Último componente do caminho, com qualquer das barras. */
-function nomeDoArquivo(caminho: string): string {
-  return caminho.split(/[\\/]/).pop() || caminho;
-}
-
-/**
- * O aviso do fim de um download: concluído, com os botões na ordem em que aparecem; falhou com o
- * motivo (só o yt-dlp dá um); nos outros casos, nenhum.
- */
-export function avisoDoFim(reg: DownloadNaLista, erro?: string): RegistroAviso | null {
-  if (reg.estado === 'concluido') {
-    const acoes: AcaoArquivo[] =
-      ehPdf(reg) && leitor.instalado() ? ['leitor', 'abrir', 'pasta'] : ['abrir', 'pasta'];
-    return { texto: 'Download concluído: ' + nomeDoArquivo(reg.caminho), arquivo: reg.caminho, acoes };
-  }
-  if (reg.estado === 'falhou' && erro) return { texto: 'Não consegui baixar o vídeo: ' + erro };
-  return null;
 }
 
 function guardar(reg: DownloadNaLista): void {

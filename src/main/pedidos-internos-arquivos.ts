@@ -3,9 +3,10 @@
 import { copyFileSync, readdirSync, unlinkSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { app, dialog, type Session } from 'electron';
-import { apagarHistorico, cfg, config, downloads, PASTA } from '../dados';
+import { apagarHistorico, cfg, config, PASTA } from '../dados';
 import type { BytesPdf } from '../tipos/internas';
 import { INICIO } from './constantes';
+import { limparDownloads } from './downloads';
 import type { Janela } from './registro';
 
 /** Maior PDF que a página de tradução de PDF recebe: 60 MB. */
@@ -110,10 +111,7 @@ export interface LimpezaDados {
 /** Responde quando tudo o que foi pedido estiver limpo; uma limpeza que falha é ignorada. */
 export async function limparDados(sessao: Session, a: LimpezaDados): Promise<true> {
   if (a.historico) apagarHistorico();
-  if (a.downloads) {
-    downloads.dados.length = 0;
-    downloads.salvar();
-  }
+  if (a.downloads) limparDownloads();
   await Promise.all([
     a.cookies
       ? sessao

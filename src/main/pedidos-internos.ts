@@ -18,9 +18,10 @@ import type { AtalhoInicio, GrupoAtalhos } from '../tipos/dados';
 import type { ArgPedidoInterno, NomePedidoInterno, RespostaPedidoInterno } from '../tipos/internas';
 import { traduzirLote } from '../traducao';
 import { SITE_ORV } from './constantes';
+import { acaoDownload, LIMITE_DOWNLOADS, limparDownloads, listaDownloads } from './downloads';
 import { resolverEndereco } from './enderecos';
 import { agendarEstadoDeTodas } from './estado';
-import { booleano, type Conferir, nada, numero, opcional, registro, texto } from './formas';
+import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe } from './formas';
 import type { RemetenteInterno, RemetenteLateral } from './internas';
 import { carregar, novaAba } from './janelas';
 import { conferirMudancas, registroAjustes, salvarAjustes } from './pedidos-internos-ajustes';
@@ -164,6 +165,24 @@ export const PEDIDOS: { [N in NomePedidoInterno]?: PedidoInterno<N> } = {
   escolherFundo: { arg: nada, responder: (r) => escolherFundo(r.janela) },
   removerFundo: { arg: nada, responder: () => removerFundo() },
   escolherPasta: { arg: nada, responder: (r) => escolherPasta(r.janela) },
+  downloads: { arg: nada, responder: () => listaDownloads().slice(0, LIMITE_DOWNLOADS) },
+  acaoDownload: {
+    arg: registro({
+      id: texto,
+      acao: umDe('cancelar', 'pausar', 'continuar', 'abrir', 'pasta', 'leitor', 'tirar'),
+    }),
+    responder: (_r, a) => {
+      acaoDownload(a.id, a.acao);
+      return true;
+    },
+  },
+  limparDownloads: {
+    arg: nada,
+    responder: () => {
+      limparDownloads();
+      return true;
+    },
+  },
   limparDados: {
     arg: registro({
       historico: opcional(booleano),

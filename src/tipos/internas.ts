@@ -17,10 +17,10 @@ import type {
   OrigemFavoritos,
   PastaFavorito,
   PosicaoLateral,
-  RegistroDownload,
   TopicoNoticias,
   WidgetsConfig,
 } from './dados';
+import type { AcaoDownload, DownloadNaLista } from './downloads';
 import type { ResultadoTraducao } from './traducao';
 
 type Nada = Record<string, never>;
@@ -124,15 +124,7 @@ export type MudancasAjustes = Partial<Pick<Config, CampoCopiado>> & {
   tema?: string;
 };
 
-export type EstadoDownload = 'baixando' | 'pausado' | 'interrompido' | RegistroDownload['estado'];
-
-/** Um download da lista: os em andamento ainda sem `fim`. */
-export type DownloadNaLista = Omit<RegistroDownload, 'estado' | 'fim'> & {
-  estado: EstadoDownload;
-  fim?: number;
-};
-
-export type AcaoDownload = 'cancelar' | 'pausar' | 'continuar' | 'abrir' | 'pasta' | 'leitor' | 'tirar';
+export type { AcaoDownload, DownloadNaLista, EstadoDownload } from './downloads';
 
 export type AcaoSpotify = 'abrir' | 'anterior' | 'tocar' | 'proxima';
 
