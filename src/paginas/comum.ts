@@ -1,7 +1,10 @@
 // Script comum das páginas internas: as peças que todas as páginas usam para montar a tela.
 //
 // Cada página importa daqui o que usa (`import { el } from './comum'`) e o esbuild embute estas
-// funções no script da página; nada fica em variável global.
+// funções no script da página; nada fica em variável global. Por isso a página carrega só o seu
+// próprio script (nunca comum.js ao lado dele) e chama `iniciarPagina()` uma vez, logo no começo:
+// importar este módulo não faz nada sozinho.
+import type { ArgPedidoInterno, NomePedidoInterno, Orv, RespostaPedidoInterno } from '../tipos/internas';
 
 /** Filho aceito por `el`: elemento, texto (ou número), lista de filhos, ou nada (pulado). */
 export type Filho = Node | string | number | null | undefined | false | readonly Filho[];
@@ -78,4 +81,154 @@ function aplicar(elemento: HTMLElement, nome: string, valor: unknown): void {
   // Função fora de `on…` nunca vira atributo: seria texto de script na página.
   if (typeof valor === 'function' || valor === false) return;
   elemento.setAttribute(nome, valor === true ? '' : String(valor));
+}
+
+/** O elemento com este id (null quando a página não o tem). */
+export function $<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/**
+ * Pede ao processo principal pela ponte `orv`. Sem ponte (página aberta num quadro, ou fora do
+ * navegador) responde null na hora; uma falha do caminho também vira null. Toda página tem de
+ * aceitar null como resposta.
+ */
+export async function pedir<N extends NomePedidoInterno>(
+  nome: N,
+  arg?: ArgPedidoInterno<N>,
+): Promise<RespostaPedidoInterno<N> | null> {
+  const orv = (globalThis as { orv?: Partial<Orv> }).orv;
+  if (typeof orv?.pedir !== 'function') return null;
+  try {
+    return (await orv.pedir(nome, arg ?? ({} as ArgPedidoInterno<N>))) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Pede o tema e o põe na raiz; até a resposta vale o `data-tema` da marcação. */
+export async function iniciarPagina(): Promise<void> {
+  const r = await pedir('tema');
+  if (r && typeof r.tema === 'string' && r.tema) document.documentElement.dataset['tema'] = r.tema;
+}
+
+/** Ícone de linha na grade de 24 × 24: os traços (atributo `d`) de cada caminho. */
+export type Icone = readonly string[];
+
+export const SVG = {
+  lixo: ['M4 7h16', 'M9 7V4h6v3', 'M6 7l1 13h10l1-13', 'M10 11v6', 'M14 11v6'],
+  editar: ['M4 20h4L19 9l-4-4L4 16z', 'M13 7l4 4'],
+  x: ['M6 6l12 12', 'M18 6L6 18'],
+  pasta: ['M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z'],
+  mais: ['M12 5v14', 'M5 12h14'],
+  cima: ['M6 15l6-6 6 6'],
+  baixo: ['M6 9l6 6 6-6'],
+} as const satisfies Record<string, Icone>;
+
+const NS = 'http://www.w3.org/2000/svg';
+
+/** O desenho do ícone, com a cor do texto em volta. */
+export function desenho(icone: Icone): SVGSVGElement {
+  const svg = document.createElementNS(NS, 'svg');
+  for (const [nome, valor] of [
+    ['viewBox', '0 0 24 24'],
+    ['fill', 'none'],
+    ['stroke', 'currentColor'],
+    ['stroke-width', '1.8'],
+    ['stroke-linecap', 'round'],
+    ['stroke-linejoin', 'round'],
+    ['aria-hidden', 'true'],
+  ]) {
+    svg.setAttribute(nome!, valor!);
+  }
+  for (const d of icone) {
+    const caminho = document.createElementNS(NS, 'path');
+    caminho.setAttribute('d', d);
+    svg.appendChild(caminho);
+  }
+  return svg;
+}
+
+/** Globo cinza neutro, no lugar do ícone de um site que não o tem. */
+export const GLOBO =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" fill="none" stroke="#8b9099" ' +
+      'stroke-width="1.2"><circle cx="8" cy="8" r="6.4"/><ellipse cx="8" cy="8" rx="2.8" ry="6.4"/>' +
+      '<path d="M1.6 8h12.8M2.6 4.8h10.8M2.6 11.2h10.8"/></svg>',
+  );
+
+/** Ícone de 16 px do site do endereço, de /favicon.ico na origem dele; se falhar, o globo (uma vez). */
+export function icone(url: string): HTMLImageElement {
+  const img = el('img', { class: 'fav-ic', width: 16, height: 16, alt: '', decoding: 'async' });
+  let origem = '';
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'http:' || u.protocol === 'https:') origem = u.origin;
+  } catch {
+    // Endereço que não se lê: fica o globo.
+  }
+  if (!origem) {
+    img.src = GLOBO;
+    return img;
+  }
+  img.addEventListener(
+    'error',
+    () => {
+      img.src = GLOBO;
+    },
+    { once: true },
+  );
+  img.src = `${origem}/favicon.ico`;
+  return img;
+}
+
+/** Botão quadrado de ícone com dica; o clique roda `fn` e não chega aos elementos em volta. */
+export function botaoIcone(svg: Icone, titulo: string, fn: (ev: MouseEvent) => void): HTMLButtonElement {
+  return el(
+    'button',
+    {
+      type: 'button',
+      class: 'bt-icone',
+      title: titulo,
+      'aria-label': titulo,
+      onclick: (ev: MouseEvent) => {
+        ev.stopPropagation();
+        ev.preventDefault();
+        fn(ev);
+      },
+    },
+    desenho(svg),
+  );
+}
+
+/** Abre o endereço: numa aba nova com Ctrl ou com o botão do meio, senão na própria aba. */
+export function abrirUrl(url: string, ev?: MouseEvent | KeyboardEvent | null): Promise<boolean | null> {
+  const novaAba = !!ev && (ev.ctrlKey || ('button' in ev && ev.button === 1));
+  return pedir('abrirUrl', { url, novaAba });
+}
+
+function inicioDoDia(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** "Hoje", "Ontem" ou a data longa ("quinta-feira, 05 de janeiro"), com o ano só quando é outro. */
+export function dataCurta(ms: number): string {
+  const d = new Date(ms);
+  const agora = new Date();
+  const dia = inicioDoDia(d);
+  if (dia === inicioDoDia(agora)) return 'Hoje';
+  // Pelo calendário, não por 24 horas: a troca de horário de verão não muda a resposta.
+  if (dia === new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 1).getTime()) return 'Ontem';
+  return d.toLocaleDateString('pt-BR', {
+    weekday: 'long',
+    day: '2-digit',
+    month: 'long',
+    ...(d.getFullYear() === agora.getFullYear() ? {} : { year: 'numeric' }),
+  });
+}
+
+/** Hora e minuto com dois dígitos cada ("09:05"). */
+export function hora(ms: number): string {
+  return new Date(ms).toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
 }

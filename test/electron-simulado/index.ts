@@ -9,11 +9,25 @@ import { ipcMain } from './ipc';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { buildFromTemplate, reiniciarMenus } from './menu';
 import { chamadas, registrar } from './registro';
+import { contextBridge, ipcRenderer, reiniciarRenderer } from './renderer';
 import { reiniciarSessoes, session } from './sessao';
 import { reiniciarShell, shell } from './shell';
 import { reiniciarPaginas, webContents } from './web-contents';
 
-export { app, BrowserWindow, clipboard, dialog, ipcMain, session, shell, View, WebContentsView, webContents };
+export {
+  app,
+  BrowserWindow,
+  clipboard,
+  contextBridge,
+  dialog,
+  ipcMain,
+  ipcRenderer,
+  session,
+  shell,
+  View,
+  WebContentsView,
+  webContents,
+};
 
 export const protocol = {
   privilegiados: [] as Electron.CustomScheme[],
@@ -50,6 +64,7 @@ function reiniciar(): void {
   reiniciarShell();
   reiniciarClipboard();
   reiniciarDialog();
+  reiniciarRenderer();
   protocol.privilegiados = [];
   Menu.aplicacao = undefined;
   reiniciarMenus();
@@ -61,8 +76,10 @@ export default {
   app,
   BrowserWindow,
   clipboard,
+  contextBridge,
   dialog,
   ipcMain,
+  ipcRenderer,
   Menu,
   net,
   protocol,

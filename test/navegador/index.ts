@@ -3,6 +3,7 @@
 // test/saida/ e avaliação em mundo isolado.
 export { ARGUMENTOS, acharChromium, candidatosChromium, iniciarNavegador, usarNavegador } from './chromium';
 export { criarMundoIsolado, type MundoIsolado } from './mundo';
+export { enderecoOrv, servirOrv } from './orv';
 export {
   abrirPagina,
   capturar,
