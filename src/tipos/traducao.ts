@@ -19,3 +19,69 @@ export type ResultadoTraducao = TraducaoObtida | TraducaoFalhou;
 
 /** Tradução de uma seleção: o resultado mais `original`, o texto como foi enviado. */
 export type TraducaoDeTexto = ResultadoTraducao & { original: string };
+
+// Motor de tradução dentro da página (mundo isolado 1077) e o processo principal, que o chama por
+// expressões curtas e recebe dados simples.
+
+export type ModoTraducao = 'abaixo' | 'substituir';
+export type EstiloTraducao = 'barra' | 'discreta' | 'cor';
+
+/** Opções do motor; cada campo é opcional, e o que não vem fica como estava. */
+export interface OpcoesTraducao {
+  /** Idioma de destino (padrão `pt`). */
+  alvo?: string;
+  modo?: ModoTraducao;
+  estilo?: EstiloTraducao;
+  /** Traduzir textos curtos, como menus e botões (padrão sim). */
+  menus?: boolean;
+  /** No modo `substituir`, mostrar o texto original ao passar o mouse (padrão sim). */
+  original?: boolean;
+  /** Procurar texto dentro dos componentes (shadow roots abertas) (padrão sim). */
+  profundo?: boolean;
+}
+
+/** Trecho a traduzir; no modo `substituir`, `texto` leva as marcas `<b i="N">` dos elementos. */
+export interface ItemParaTraduzir {
+  id: number;
+  texto: string;
+}
+
+/** Trecho traduzido (ou falho) devolvido ao motor, com o `id` que ele deu. */
+export type ItemTraduzido = { id: number } & ResultadoTraducao;
+
+export interface ProgressoTraducao {
+  /** Trechos traduzidos neste documento. */
+  traduzidos: number;
+  /** Trechos na fila (perto da tela), esperando `coletar`. */
+  fila: number;
+  /** Trechos ainda não entregues ao processo principal. */
+  pendentes: number;
+  modo: ModoTraducao;
+}
+
+/** Amostra de texto da página para o palpite do idioma. */
+export interface AmostraTexto {
+  /** O atributo `lang` da raiz do documento, em minúsculas; vazio quando não há. */
+  lang: string;
+  /** No máximo 1800 caracteres. */
+  texto: string;
+}
+
+export interface DeteccaoIdioma {
+  /** Código do idioma, `xx` (escrita reconhecida sem `lang`), ou ausente. */
+  idioma?: string;
+  /** Palpite firme. */
+  certo: boolean;
+  /** Quando não é firme: os primeiros 400 caracteres da amostra, para perguntar ao serviço. */
+  amostra?: string;
+}
+
+/** O objeto `__orvTrad` que o motor publica no mundo isolado. */
+export interface MotorTraducao {
+  ligar(opcoes?: OpcoesTraducao | string): true;
+  coletar(maximo?: number): ItemParaTraduzir[];
+  inserir(itens: ItemTraduzido[]): number;
+  progresso(): ProgressoTraducao;
+  desligar(): true;
+  amostra(): AmostraTexto;
+}

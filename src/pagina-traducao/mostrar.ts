@@ -1,0 +1,272 @@
+// Pôr as traduções na página (abaixo de cada trecho ou no lugar dele) e desfazer. A tradução
+// entra sempre como nós de texto: o que o serviço devolve nunca vira marcação.
+import { ehElemento, etiqueta, TAG_TRAD, TEXTO, textoVisivel } from './escolha';
+import { abrirMarca, colapsar, escapar, lerMarcas } from './marcas';
+
+/** O estado de um nó antes da troca: o texto, ou os filhos e os textos abaixo de um elemento. */
+type Guardado = { no: Text; texto: string } | { no: Element; filhos: Node[]; textos: Array<[Text, string]> };
+
+export interface Unidade {
+  id: number;
+  bloco: Element;
+  nos: Node[];
+  texto: string;
+  enviado: boolean;
+  /** O texto que foi ao serviço (com marcas no modo "substituir"). */
+  enviadoComo?: string;
+  el?: Element;
+  antes?: Guardado[];
+  novos?: Node[];
+  marca?: Comment;
+}
+
+/** Número da marca de um elemento do trecho, visível só neste mundo. */
+type Marcado = Element & { __orvMarca?: number };
+
+const TITULOS = /^(H[1-6]|P)$/;
+
+/** Curto: até 32 caracteres e 4 palavras, fora de título e parágrafo. */
+export function ehCurto(u: Unidade): boolean {
+  return u.texto.length <= 32 && u.texto.split(' ').length <= 4 && !TITULOS.test(etiqueta(u.bloco));
+}
+
+/** Modo "abaixo": a tradução num ORV-TRAD logo depois do trecho. Devolve se precisa de espaço. */
+export function mostrarAbaixo(u: Unidade, traducao: string): boolean {
+  const curto = ehCurto(u);
+  let texto = traducao;
+  // Os parênteses das curtas vêm do estilo.
+  if (curto && texto.length >= 2 && texto.startsWith('(') && texto.endsWith(')')) texto = texto.slice(1, -1);
+  const el = u.el ?? u.bloco.ownerDocument.createElement(TAG_TRAD.toLowerCase());
+  el.className = curto ? 'orv-curto' : '';
+  if (!curto) el.removeAttribute('class');
+  el.textContent = texto;
+  if (!u.el) {
+    const ultimo = u.nos[u.nos.length - 1]!;
+    if (ultimo.parentNode === u.bloco) u.bloco.insertBefore(el, ultimo.nextSibling);
+    else u.bloco.appendChild(el);
+    u.el = el;
+  }
+  return !curto;
+}
+
+/** Valores de estilo em linha que `abrirEspaco` trocou: propriedade, valor e prioridade de antes. */
+export type EspacoGuardado = Map<string, [string, string]>;
+
+/**
+ * Blocos cortados pela página (line-clamp, ou overflow escondido com altura fixa) se abrem para a
+ * tradução caber. Lê tudo antes de escrever, para calcular o layout uma vez só.
+ */
+export function abrirEspaco(blocos: Iterable<Element>, guardados: Map<Element, EspacoGuardado>): void {
+  const trocas: Array<[HTMLElement, Array<[string, string]>]> = [];
+  for (const bloco of blocos) {
+    try {
+      const cs = getComputedStyle(bloco);
+      const prende = (v: string) => v !== '' && v !== 'none';
+      if (prende(cs.getPropertyValue('-webkit-line-clamp')) || prende(cs.getPropertyValue('line-clamp'))) {
+        trocas.push([
+          bloco as HTMLElement,
+          [
+            ['-webkit-line-clamp', 'unset'],
+            ['line-clamp', 'unset'],
+            ['max-height', 'none'],
+          ],
+        ]);
+      } else if (
+        (cs.overflow === 'hidden' || cs.overflowY === 'hidden') &&
+        bloco.scrollHeight > bloco.clientHeight + 4
+      ) {
+        trocas.push([
+          bloco as HTMLElement,
+          [
+            ['max-height', 'none'],
+            ['height', 'auto'],
+            ['overflow', 'visible'],
+          ],
+        ]);
+      }
+    } catch {
+      // Bloco sem estilo legível: fica como está.
+    }
+  }
+  for (const [bloco, props] of trocas) {
+    try {
+      const guardado = guardados.get(bloco) ?? new Map();
+      guardados.set(bloco, guardado);
+      for (const [prop, valor] of props) {
+        if (!guardado.has(prop))
+          guardado.set(prop, [bloco.style.getPropertyValue(prop), bloco.style.getPropertyPriority(prop)]);
+        bloco.style.setProperty(prop, valor, 'important');
+      }
+    } catch {
+      // Idem.
+    }
+  }
+}
+
+/** Devolve aos blocos o estilo em linha que tinham antes de `abrirEspaco`. */
+export function fecharEspaco(guardados: Map<Element, EspacoGuardado>): void {
+  for (const [bloco, guardado] of guardados) {
+    const estilo = (bloco as HTMLElement).style;
+    if (!estilo) continue;
+    for (const [prop, [valor, prioridade]] of guardado) {
+      if (valor) estilo.setProperty(prop, valor, prioridade);
+      else estilo.removeProperty(prop);
+    }
+  }
+  guardados.clear();
+}
+
+/**
+ * Modo "substituir", envio: textos escapados, e cada elemento do trecho como <b i="N">…</b>, com
+ * o número guardado nele para achá-lo na volta.
+ */
+export function comMarcas(u: Unidade): string {
+  let texto = '';
+  let n = 0;
+  for (const no of u.nos) {
+    if (no.nodeType === TEXTO) texto += escapar((no as Text).data);
+    else if (ehElemento(no) && etiqueta(no) === 'BR') texto += ' ';
+    else if (ehElemento(no)) {
+      (no as Marcado).__orvMarca = ++n;
+      if (texto && !/\s$/.test(texto)) texto += ' ';
+      texto += `${abrirMarca(n)}${escapar(colapsar(textoVisivel(no)))}</b>`;
+    }
+  }
+  return colapsar(texto);
+}
+
+/**
+ * Troca o texto de um elemento mexendo só nos nós de texto dele, para que o elemento e o que há
+ * dentro (ícones, ouvintes) continuem os mesmos.
+ */
+export function trocarTexto(el: Element, texto: string): void {
+  const cheios: Text[] = [];
+  const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let t = andar.nextNode() as Text | null; t; t = andar.nextNode() as Text | null)
+    if (t.data.trim()) cheios.push(t);
+  if (cheios.length) {
+    cheios[0]!.data = texto;
+    for (const t of cheios.slice(1)) t.data = '';
+  } else if (texto) {
+    // Sem texto (um link que é só imagem): acrescenta, sem apagar o que há.
+    el.appendChild(el.ownerDocument.createTextNode(texto));
+  }
+}
+
+function guardar(no: Node): Guardado {
+  if (!ehElemento(no)) return { no: no as Text, texto: (no as Text).data };
+  const textos: Array<[Text, string]> = [];
+  const andar = no.ownerDocument.createTreeWalker(no, NodeFilter.SHOW_TEXT);
+  for (let t = andar.nextNode() as Text | null; t; t = andar.nextNode() as Text | null)
+    textos.push([t, t.data]);
+  return { no, filhos: Array.from(no.childNodes), textos };
+}
+
+function restaurar(g: Guardado): void {
+  if (!('filhos' in g)) {
+    g.no.data = g.texto;
+    return;
+  }
+  for (const [t, texto] of g.textos) t.data = texto;
+  const agora = g.no.childNodes;
+  if (agora.length !== g.filhos.length || g.filhos.some((f, i) => agora[i] !== f))
+    g.no.replaceChildren(...g.filhos);
+}
+
+// Sem espaço antes de pontuação que fecha, nem depois da que abre: "aqui." e "(aqui)".
+const FECHA = /^[.,;:!?)\]}»”’…%]/;
+const ABRE = /[([{«“‘¿¡]$/;
+
+/**
+ * Modo "substituir", volta: tira os nós do trecho, deixa um comentário `orv` no lugar e põe depois
+ * dele o texto traduzido, com os elementos do trecho nos lugares que as marcas dizem. Devolve
+ * falso, sem mexer em nada, quando a página mudou o trecho nesse meio tempo.
+ */
+export function substituir(u: Unidade, traducao: string, original: boolean): boolean {
+  if (u.marca || !u.nos.length || u.nos.some((n) => n.parentNode !== u.bloco)) return false;
+  const doc = u.bloco.ownerDocument;
+  const porMarca = new Map<number, Element>();
+  const elementos: Element[] = [];
+  for (const no of u.nos) {
+    if (!ehElemento(no) || etiqueta(no) === 'BR') continue;
+    elementos.push(no);
+    const n = (no as Marcado).__orvMarca;
+    if (n !== undefined) porMarca.set(n, no);
+  }
+  const antes = u.nos.map(guardar);
+
+  const novos: Node[] = [];
+  const pedeEspaco = (): boolean => {
+    const ultimo = novos[novos.length - 1];
+    if (!ultimo) return false;
+    if (ehElemento(ultimo)) return true;
+    const d = (ultimo as Text).data;
+    return !/\s$/.test(d) && !ABRE.test(d);
+  };
+  const espaco = () => {
+    const ultimo = novos[novos.length - 1];
+    if (ultimo?.nodeType === TEXTO) (ultimo as Text).appendData(' ');
+    else novos.push(doc.createTextNode(' '));
+  };
+  const porTexto = (t: string) => {
+    if (!t) return;
+    if (!/^\s/.test(t) && !FECHA.test(t) && pedeEspaco()) espaco();
+    novos.push(doc.createTextNode(t));
+  };
+  const porElemento = (el: Element) => {
+    if (pedeEspaco()) espaco();
+    novos.push(el);
+  };
+
+  u.antes = antes;
+  u.novos = novos;
+  u.marca = doc.createComment('orv');
+  try {
+    const usados = new Set<Element>();
+    for (const p of lerMarcas(traducao)) {
+      const el = p.marca !== undefined ? porMarca.get(p.marca) : undefined;
+      if (el && !usados.has(el)) {
+        usados.add(el);
+        trocarTexto(el, p.texto);
+        porElemento(el);
+      } else porTexto(p.texto);
+    }
+    // Elementos cujas marcas o serviço perdeu vão para o fim, para não sumirem da página.
+    for (const el of elementos) if (!usados.has(el)) porElemento(el);
+
+    u.bloco.insertBefore(u.marca, u.nos[0]!);
+    for (const no of u.nos) no.parentNode?.removeChild(no);
+    u.marca.after(...novos);
+  } catch {
+    desfazerTroca(u);
+    return false;
+  }
+
+  if (original && !u.bloco.getAttribute('title')) {
+    u.bloco.setAttribute('title', u.texto.slice(0, 300));
+    u.bloco.setAttribute('data-orv-original', '1');
+  }
+  return true;
+}
+
+/** Tira os nós novos e devolve os do trecho, como estavam, ao lugar do comentário. */
+function desfazerTroca(u: Unidade): void {
+  if (!u.marca) return;
+  const dele = new Set(u.nos);
+  for (const no of u.novos ?? []) if (!dele.has(no)) no.parentNode?.removeChild(no);
+  for (const g of u.antes ?? []) restaurar(g);
+  if (u.marca.parentNode) u.marca.replaceWith(...u.nos);
+  u.marca = u.novos = u.antes = undefined;
+}
+
+/** Desfaz o que o motor fez numa unidade: tradução abaixo, troca no lugar e dica do original. */
+export function desfazerUnidade(u: Unidade): void {
+  u.el?.remove();
+  u.el = undefined;
+  desfazerTroca(u);
+  if (u.bloco.getAttribute('data-orv-original') === '1') {
+    u.bloco.removeAttribute('title');
+    u.bloco.removeAttribute('data-orv-original');
+  }
+  for (const no of u.nos) if (ehElemento(no)) delete (no as Marcado).__orvMarca;
+}

@@ -1,0 +1,365 @@
+// O motor de um documento: acha os trechos, enfileira os que chegam perto da tela, entrega-os ao
+// processo principal e põe as traduções de volta; segue as mudanças da página sem se confundir
+// com as próprias.
+import type {
+  AmostraTexto,
+  EstiloTraducao,
+  ItemParaTraduzir,
+  ItemTraduzido,
+  ModoTraducao,
+  MotorTraducao,
+  OpcoesTraducao,
+  ProgressoTraducao,
+} from '../tipos/traducao';
+import { tirarAmostra } from './amostra';
+import {
+  assinatura,
+  blocoDe,
+  ehElemento,
+  etiqueta,
+  ignorado,
+  ignoradoAqui,
+  type Memo,
+  novoMemo,
+  TAG_TRAD,
+  TEXTO,
+  unidadesDoBloco,
+} from './escolha';
+import { estilo, estiloValido, tirarEstilo } from './estilo';
+import {
+  abrirEspaco,
+  comMarcas,
+  desfazerUnidade,
+  type EspacoGuardado,
+  fecharEspaco,
+  mostrarAbaixo,
+  substituir,
+  type Unidade,
+} from './mostrar';
+
+interface InfoBloco {
+  assinatura: string;
+  ids: number[];
+  vigiado: boolean;
+  visivel: boolean;
+}
+
+/** Margem, acima e abaixo da área visível, em que um bloco já conta como perto da tela. */
+const MARGEM = '900px 0px';
+/** Espera que junta uma rajada de mudanças da página numa varredura só. */
+const ESPERA_MUDANCAS = 350;
+
+const LETRA = /\p{L}/u;
+
+const dentroDeTraducao = (no: Node): boolean => {
+  const el = ehElemento(no) ? no : no.parentElement;
+  return !!el?.closest(TAG_TRAD.toLowerCase());
+};
+
+export function criarMotor(): MotorTraducao {
+  const doc = document;
+
+  let alvo = 'pt';
+  let modo: ModoTraducao = 'abaixo';
+  let estiloTrad: EstiloTraducao = 'barra';
+  let menus = true;
+  let original = true;
+  let profundo = true;
+
+  let ligado = false;
+  let proximoId = 1;
+  const unidades = new Map<number, Unidade>();
+  // Um Set guarda a ordem de entrada e não repete um id que já espera.
+  const fila = new Set<number>();
+  let blocos = new WeakMap<Element, InfoBloco>();
+  const raizes = new Set<Document | ShadowRoot>();
+  const sujos = new Set<Node>();
+  let traduzidos = 0;
+  let visibilidade: IntersectionObserver | undefined;
+  let mudancas: MutationObserver | undefined;
+  let pendente: ReturnType<typeof setTimeout> | undefined;
+  const espacos = new Map<Element, EspacoGuardado>();
+
+  const raizDoc = (): Element | null => doc.body ?? doc.documentElement;
+
+  function enfileirar(info: InfoBloco): void {
+    for (const id of info.ids) if (unidades.get(id)?.enviado === false) fila.add(id);
+  }
+
+  function esquecer(info: InfoBloco): void {
+    for (const id of info.ids) {
+      const u = unidades.get(id);
+      if (u) desfazerUnidade(u);
+      unidades.delete(id);
+      fila.delete(id);
+    }
+    info.ids = [];
+  }
+
+  function prepararBloco(bloco: Element | null, memo: Memo): void {
+    if (!bloco || !ehElemento(bloco) || ignorado(bloco, memo)) return;
+    const agora = assinatura(bloco);
+    let info = blocos.get(bloco);
+    if (info && info.assinatura === agora && info.ids.length) return;
+    if (!info) {
+      info = { assinatura: agora, ids: [], vigiado: false, visivel: false };
+      blocos.set(bloco, info);
+    }
+    const trocado = info.ids.some((id) => unidades.get(id)?.marca);
+    esquecer(info);
+    // Desfeita uma troca no lugar, o texto voltou ao original: a assinatura é a de agora.
+    info.assinatura = trocado ? assinatura(bloco) : agora;
+    for (const corte of unidadesDoBloco(bloco, menus, memo)) {
+      const id = proximoId++;
+      unidades.set(id, { id, bloco, nos: corte.nos, texto: corte.texto, enviado: false });
+      info.ids.push(id);
+    }
+    if (!info.ids.length) return;
+    if (!info.vigiado) {
+      info.vigiado = true;
+      visibilidade?.observe(bloco);
+    } else if (info.visivel) enfileirar(info);
+  }
+
+  function registrarRaiz(raiz: ShadowRoot): void {
+    if (raizes.has(raiz)) return;
+    raizes.add(raiz);
+    estilo(raiz, estiloTrad);
+    try {
+      mudancas?.observe(raiz, { childList: true, subtree: true, characterData: true });
+    } catch {
+      // Sem vigiar esta raiz: só perde as mudanças dela.
+    }
+  }
+
+  function percorrer(raiz: Node, vistos: Set<Element>, memo: Memo): void {
+    const andar = doc.createTreeWalker(raiz, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+      acceptNode: (no) =>
+        no.nodeType === TEXTO
+          ? LETRA.test((no as Text).data)
+            ? NodeFilter.FILTER_ACCEPT
+            : NodeFilter.FILTER_SKIP
+          : ignoradoAqui(no as Element)
+            ? NodeFilter.FILTER_REJECT
+            : NodeFilter.FILTER_ACCEPT,
+    });
+    const hospedeiros: Element[] = [];
+    for (let no = andar.nextNode(); no; no = andar.nextNode()) {
+      if (no.nodeType === TEXTO) {
+        const bloco = blocoDe(no, memo);
+        if (bloco && !vistos.has(bloco)) {
+          vistos.add(bloco);
+          prepararBloco(bloco, memo);
+        }
+      } else if (profundo && (no as Element).shadowRoot) hospedeiros.push(no as Element);
+    }
+    for (const h of hospedeiros) {
+      const sombra = h.shadowRoot!;
+      registrarRaiz(sombra);
+      percorrer(sombra, vistos, memo);
+    }
+  }
+
+  function varrer(no: Node): void {
+    if (!ligado) return;
+    const memo = novoMemo();
+    if (no.nodeType === TEXTO) {
+      prepararBloco(blocoDe(no, memo), memo);
+      return;
+    }
+    if (ehElemento(no)) {
+      if (etiqueta(no) === TAG_TRAD || ignorado(no, memo)) return;
+    } else if (!(no instanceof Document || no instanceof ShadowRoot)) return;
+    const vistos = new Set<Element>();
+    // Um bloco sujo é revisto mesmo que tenha ficado sem letras, para não deixar tradução velha.
+    if (ehElemento(no) && blocos.has(no)) {
+      vistos.add(no);
+      prepararBloco(no, memo);
+    }
+    percorrer(no, vistos, memo);
+  }
+
+  function reexaminar(): void {
+    pendente = undefined;
+    const lista = [...sujos];
+    sujos.clear();
+    for (const no of lista) if (no.isConnected) varrer(no);
+    // O que mudou agora foi o próprio motor (desfazer trocas antigas): não é mudança da página.
+    mudancas?.takeRecords();
+  }
+
+  function sujar(no: Node | null): void {
+    if (no) sujos.add(no);
+  }
+
+  function aoMudar(registros: MutationRecord[]): void {
+    for (const r of registros) {
+      if (r.type === 'characterData') {
+        const bloco = blocoDe(r.target);
+        if (bloco && !dentroDeTraducao(bloco)) sujar(bloco);
+        continue;
+      }
+      if (dentroDeTraducao(r.target)) continue;
+      for (const no of Array.from(r.addedNodes)) {
+        if (no.nodeType === TEXTO) sujar(r.target);
+        else if (ehElemento(no) && etiqueta(no) !== TAG_TRAD) sujar(no);
+      }
+    }
+    if (sujos.size && pendente === undefined) pendente = setTimeout(reexaminar, ESPERA_MUDANCAS);
+  }
+
+  function aoVer(entradas: IntersectionObserverEntry[]): void {
+    for (const e of entradas) {
+      const info = blocos.get(e.target);
+      if (!info) continue;
+      info.visivel = e.isIntersecting;
+      if (e.isIntersecting) enfileirar(info);
+    }
+  }
+
+  function desligar(): true {
+    ligado = false;
+    visibilidade?.disconnect();
+    mudancas?.disconnect();
+    visibilidade = mudancas = undefined;
+    if (pendente !== undefined) clearTimeout(pendente);
+    pendente = undefined;
+    for (const u of unidades.values()) {
+      try {
+        desfazerUnidade(u);
+      } catch {
+        // A página pode ter levado o bloco: o resto segue.
+      }
+    }
+    raizes.add(doc);
+    for (const raiz of raizes) {
+      for (const el of Array.from(raiz.querySelectorAll(TAG_TRAD.toLowerCase()))) el.remove();
+      tirarEstilo(raiz);
+    }
+    fecharEspaco(espacos);
+    unidades.clear();
+    fila.clear();
+    blocos = new WeakMap();
+    raizes.clear();
+    sujos.clear();
+    traduzidos = 0;
+    return true;
+  }
+
+  function ligar(opcoes?: OpcoesTraducao | string): true {
+    const o: OpcoesTraducao = typeof opcoes === 'string' ? { alvo: opcoes } : (opcoes ?? {});
+    const novoModo: ModoTraducao | undefined =
+      o.modo === undefined ? undefined : o.modo === 'substituir' ? 'substituir' : 'abaixo';
+    const novoEstilo = o.estilo === undefined ? undefined : estiloValido(o.estilo);
+    const mudaModo = novoModo !== undefined && novoModo !== modo;
+    const mudaVisual = novoEstilo !== undefined && novoEstilo !== estiloTrad;
+    // `menus` e `profundo` mudam quais trechos existem: os já cortados têm de ser cortados de novo.
+    const mudaCorte =
+      (o.menus !== undefined && !!o.menus !== menus) ||
+      (o.profundo !== undefined && !!o.profundo !== profundo);
+
+    if (typeof o.alvo === 'string' && o.alvo) alvo = o.alvo;
+    if (novoModo) modo = novoModo;
+    if (novoEstilo) estiloTrad = novoEstilo;
+    if (o.menus !== undefined) menus = !!o.menus;
+    if (o.original !== undefined) original = !!o.original;
+    if (o.profundo !== undefined) profundo = !!o.profundo;
+
+    if (ligado) {
+      if (!mudaModo && !mudaCorte) {
+        if (mudaVisual) for (const raiz of raizes) estilo(raiz, estiloTrad);
+        return true;
+      }
+      desligar();
+    }
+
+    ligado = true;
+    raizes.add(doc);
+    estilo(doc, estiloTrad);
+    visibilidade = new IntersectionObserver(aoVer, { rootMargin: MARGEM });
+    mudancas = new MutationObserver(aoMudar);
+    const raiz = raizDoc();
+    if (raiz) {
+      mudancas.observe(raiz, { childList: true, subtree: true, characterData: true });
+      varrer(raiz);
+    }
+    return true;
+  }
+
+  function coletar(maximo?: number): ItemParaTraduzir[] {
+    const limite = typeof maximo === 'number' && maximo >= 0 ? Math.floor(maximo) : 80;
+    const itens: ItemParaTraduzir[] = [];
+    for (const id of fila) {
+      if (itens.length >= limite) break;
+      fila.delete(id);
+      const u = unidades.get(id);
+      if (!u || u.enviado || !u.bloco.isConnected) continue;
+      u.enviado = true;
+      u.enviadoComo = modo === 'substituir' ? comMarcas(u) : u.texto;
+      itens.push({ id, texto: u.enviadoComo });
+    }
+    return itens;
+  }
+
+  function inserir(itens: ItemTraduzido[]): number {
+    if (!Array.isArray(itens)) return traduzidos;
+    const trocados = new Set<Element>();
+    const paraAbrir = new Set<Element>();
+    for (const item of itens) {
+      const u = typeof item?.id === 'number' ? unidades.get(item.id) : undefined;
+      if (!u?.bloco.isConnected) continue;
+      if (typeof item.erro === 'string') {
+        // Vai de novo, no fim da fila.
+        u.enviado = false;
+        fila.delete(u.id);
+        fila.add(u.id);
+        continue;
+      }
+      if (typeof item.traducao !== 'string') continue;
+      const traducao = item.traducao.trim();
+      if (!traducao) continue;
+      if (
+        typeof item.idioma === 'string' &&
+        item.idioma.slice(0, 2).toLowerCase() === alvo.slice(0, 2).toLowerCase()
+      )
+        continue;
+      const mesma = traducao.toLowerCase();
+      if (mesma === u.texto.toLowerCase() || mesma === u.enviadoComo?.toLowerCase()) continue;
+      if (modo === 'substituir') {
+        if (u.marca) continue;
+        try {
+          if (!substituir(u, traducao, original)) continue;
+        } catch {
+          continue;
+        }
+        trocados.add(u.bloco);
+        traduzidos++;
+      } else {
+        const ja = !!u.el;
+        if (mostrarAbaixo(u, traducao)) paraAbrir.add(u.bloco);
+        if (!ja) traduzidos++;
+      }
+    }
+    if (paraAbrir.size) abrirEspaco(paraAbrir, espacos);
+    for (const bloco of trocados) {
+      const info = blocos.get(bloco);
+      if (info) info.assinatura = assinatura(bloco);
+    }
+    // As trocas acima são do motor, não da página: sem isto a próxima varredura desfaria a
+    // tradução e pediria outra, sem fim.
+    if (trocados.size) mudancas?.takeRecords();
+    return traduzidos;
+  }
+
+  function progresso(): ProgressoTraducao {
+    let pendentes = 0;
+    for (const u of unidades.values()) if (!u.enviado) pendentes++;
+    return { traduzidos, fila: fila.size, pendentes, modo };
+  }
+
+  function amostra(): AmostraTexto {
+    return tirarAmostra(doc);
+  }
+
+  return { ligar, coletar, inserir, progresso, desligar, amostra };
+}
