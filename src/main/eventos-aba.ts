@@ -1,7 +1,9 @@
 // Eventos da página de cada aba: navegação, histórico, título, ícone, carga, falhas, áudio, busca,
 // zoom, tela cheia, foco, e as navegações e janelas que a própria página pede.
+
 import { join } from 'node:path';
 import { shell, type WebContents } from 'electron';
+import { zerar } from '../bloqueio';
 import { registrarVisita, tituloDaVisita } from '../dados';
 import { ehInterna, SEGUROS } from './enderecos';
 import { agendarEstado } from './estado';
@@ -150,6 +152,7 @@ export function ligarEventosDaAba(aba: Aba): void {
     aba.midias.clear();
     // Só o endereço desmente um PDF aqui; o cabeçalho da resposta ainda pode marcá-lo.
     if (!enderecoDePdf(detalhes.url)) aba.pdf = false;
+    zerar(wc);
     agendarEstado(aba.janela);
   });
 

@@ -10,6 +10,7 @@ import { agendarEstado, enviarUi } from './estado';
 import { ligarEventosDaAba } from './eventos-aba';
 import { carregarUrl, definirRoubo, focar, focarEndereco, PRAZO_JANELA, vigiarFoco } from './foco';
 import { posicionar } from './layout';
+import { prepararSessao } from './sessao';
 import {
   type Aba,
   definirUltimaJanelaFocada,
@@ -104,6 +105,7 @@ export function criarJanela(opcoes: OpcoesJanela = {}): Janela {
     painelVideos: null,
   };
   janelas.add(J);
+  prepararSessao(sessao);
 
   const ui = win.webContents;
   definirRoubo(ui, PRAZO_JANELA);

@@ -1,6 +1,7 @@
 // O que a entrada chama depois de garantir a instância única: carregar este módulo já lê os arquivos
 // do armazém. Aqui ficam a abertura da primeira janela, a segunda instância e a saída.
-import { app, Menu } from 'electron';
+import { app, Menu, session } from 'electron';
+import { carregar as carregarBloqueio } from '../bloqueio';
 import { salvarTudo } from '../dados';
 import { registrarCanaisUi } from './acoes-ui';
 import { urlsDosArgumentos } from './argumentos';
@@ -8,6 +9,7 @@ import { INICIO } from './constantes';
 import { fixarIdentidade } from './identidade';
 import { criarJanela, novaAba, salvarSessao } from './janelas';
 import { janelas, ultimaJanelaFocada } from './registro';
+import { prepararSessao } from './sessao';
 
 export { fixarIdentidade };
 
@@ -38,8 +40,11 @@ export function ligarEventosDoAplicativo(): void {
   app.on('window-all-closed', () => app.quit());
 }
 
-/** Motor pronto: sem menu de aplicativo (as janelas não têm moldura) e a primeira janela. */
+/** Motor pronto: sem menu (as janelas não têm moldura), a sessão padrão, o bloqueio e a primeira janela. */
 export function aoFicarPronto(argv: readonly string[]): void {
   Menu.setApplicationMenu(null);
+  prepararSessao(session.defaultSession);
+  // As listas carregam sozinhas; uma falha tenta de novo mais tarde sem parar a partida.
+  void carregarBloqueio();
   criarJanela({ urls: urlsDosArgumentos(argv) });
 }
