@@ -10,6 +10,7 @@ import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../canais';
 import { adicionarFavorito, cfg, favoritos, novaPasta, todosFavoritos } from '../dados';
 import { acaoUi, alternarFavorito, pedidoUi, registrarCanaisUi } from './acoes-ui';
 import { INICIO } from './constantes';
+import { estadoDaJanela } from './estado';
 import { criarJanela } from './janelas';
 import { type Janela, janelas } from './registro';
 import { servicos } from './servicos';
@@ -164,6 +165,19 @@ describe('ações', () => {
     acaoUi(J, 'topo', { topo: 116.4 });
     expect(J.topo).toBe(116);
     expect(J.ativa!.view.getBounds().y).toBe(116);
+  });
+
+  it('o escudo libera o site (e os subdomínios) e recarrega a aba; de novo, volta a bloquear', () => {
+    cfg().sitesLiberados = [];
+    const J = janela('https://www.noticias.com.br/materia');
+    const wc = pagina(J.ativa!.wc);
+    acaoUi(J, 'bloqueioSite', {});
+    expect(cfg().sitesLiberados).toEqual(['noticias.com.br']);
+    expect(simulado.chamadas.filter((c) => c.alvo === `wc${wc.id}` && c.metodo === 'reload')).toHaveLength(1);
+    expect(estadoDaJanela(J).ativa!.siteLiberado).toBe(true);
+    acaoUi(J, 'bloqueioSite', {});
+    expect(cfg().sitesLiberados).toEqual([]);
+    expect(estadoDaJanela(J).ativa!.siteLiberado).toBe(false);
   });
 
   it('controles da janela e copiar texto', async () => {

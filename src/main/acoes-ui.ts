@@ -2,6 +2,7 @@
 // dos argumentos e efeito), registrada num só lugar. Só a página da janela e os três sobrepostos da
 // mesma janela são ouvidos; o resto é ignorado (ações) ou respondido com null (pedidos).
 import { clipboard, type IpcMainEvent, type IpcMainInvokeEvent, ipcMain } from 'electron';
+import { alternarSite } from '../bloqueio';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../canais';
 import { acharFavorito, adicionarFavorito, cfg, config, favoritoDaUrl, removerFavorito } from '../dados';
 import type { AcoesUi, NomeAcaoUi, NomePedidoUi, PedidosUi } from '../tipos/ui';
@@ -175,6 +176,16 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
       }
       agendarEstado(J);
     },
+  },
+  bloqueioSite: {
+    arg: idOpcional,
+    fazer: naAba((aba) => {
+      const host = hostDe(urlVisivel(aba));
+      if (!host) return;
+      alternarSite(host);
+      aba.wc.reload();
+      agendarEstadoDeTodas();
+    }),
   },
   dividir: { arg: nada, fazer: (J) => ladoALado(J) },
   proporcao: {

@@ -1,5 +1,6 @@
 // Estado da janela para a página da janela: o retrato (montado na hora do envio, no máximo um a cada
 // 30 ms por janela), o endereço visível de uma aba e as outras mensagens para a janela e os sobrepostos.
+import { bloqueados, siteLiberado } from '../bloqueio';
 import { canalMensagem, type TipoMensagemUi } from '../canais';
 import { cfg, favoritoDaUrl, favoritos } from '../dados';
 import type { AbaAtiva, AbaDoRetrato, LateralDoRetrato, Retrato } from '../tipos/estado';
@@ -90,9 +91,9 @@ function abaAtiva(aba: Aba): AbaAtiva {
     carregando: aba.carregando,
     zoom: viva(aba.wc) ? Math.round(aba.wc.getZoomFactor() * 100) : 100,
     favorito: !!visivel && !!favoritoDaUrl(visivel),
-    bloqueados: 0,
+    bloqueados: viva(aba.wc) ? bloqueados(aba.wc) : 0,
     bloqueioLigado: config.bloquear !== false,
-    siteLiberado: false,
+    siteLiberado: siteLiberado(hostDe(visivel)),
     host: hostDe(visivel),
     seguro: seguranca(visivel),
     pdf: aba.pdf,
