@@ -22,6 +22,7 @@ import { acaoDownload, LIMITE_DOWNLOADS, limparDownloads, listaDownloads } from 
 import { resolverEndereco } from './enderecos';
 import { agendarEstadoDeTodas } from './estado';
 import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe } from './formas';
+import { importar } from './importar';
 import type { RemetenteInterno, RemetenteLateral } from './internas';
 import { carregar, novaAba } from './janelas';
 import { conferirMudancas, registroAjustes, salvarAjustes } from './pedidos-internos-ajustes';
@@ -113,6 +114,10 @@ export const PEDIDOS: { [N in NomePedidoInterno]?: PedidoInterno<N> } = {
     },
   },
   origensImportacao: { arg: nada, responder: () => origensDisponiveis() },
+  importarFavoritos: {
+    arg: registro({ origem: umDe('chrome', 'edge') }),
+    responder: (r, a) => importar(r.janela, a.origem),
+  },
   historico: {
     arg: registro({ busca: opcional(texto), inicio: opcional(numero), limite: opcional(numero) }),
     responder: (_r, a) => {
