@@ -112,5 +112,17 @@ for (const [entrada, saida] of programas) {
 
 if (existe('src/img')) cpSync(join(src, 'img'), join(dist, 'img'), { recursive: true });
 
+// Biblioteca de PDF das páginas internas (servida por orv://<pagina>/__vendor/): o módulo, o worker,
+// os CMaps empacotados e as fontes padrão, copiados do pacote.
+const pdfjs = join(raiz, 'node_modules/pdfjs-dist');
+if (existsSync(pdfjs)) {
+  const vendor = join(dist, 'vendor');
+  mkdirSync(vendor, { recursive: true });
+  cpSync(join(pdfjs, 'build/pdf.min.mjs'), join(vendor, 'pdf.mjs'));
+  cpSync(join(pdfjs, 'build/pdf.worker.min.mjs'), join(vendor, 'pdf.worker.mjs'));
+  cpSync(join(pdfjs, 'cmaps'), join(vendor, 'cmaps'), { recursive: true });
+  cpSync(join(pdfjs, 'standard_fonts'), join(vendor, 'standard_fonts'), { recursive: true });
+}
+
 await Promise.all(tarefas);
 console.log('dist/ montado');

@@ -10,7 +10,6 @@ import { agendarEstado, enviarUi } from './estado';
 import { ligarEventosDaAba } from './eventos-aba';
 import { carregarUrl, definirRoubo, focar, focarEndereco, PRAZO_JANELA, vigiarFoco } from './foco';
 import { posicionar } from './layout';
-import { prepararSessao } from './sessao';
 import {
   type Aba,
   definirUltimaJanelaFocada,
@@ -21,6 +20,7 @@ import {
   ultimaJanelaFocada,
   viva,
 } from './registro';
+import { prepararSessao } from './sessao';
 import { criarFlutuante, fecharSobreposto, manterSobrepostosNoTopo } from './sobreposto';
 
 export interface OpcoesJanela {

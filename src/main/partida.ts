@@ -7,6 +7,7 @@ import { registrarCanaisUi } from './acoes-ui';
 import { urlsDosArgumentos } from './argumentos';
 import { INICIO } from './constantes';
 import { fixarIdentidade } from './identidade';
+import { registrarPedidosInternos } from './internas';
 import { criarJanela, novaAba, salvarSessao } from './janelas';
 import { janelas, ultimaJanelaFocada } from './registro';
 import { prepararSessao } from './sessao';
@@ -35,6 +36,7 @@ export function aoSair(): void {
 
 export function ligarEventosDoAplicativo(): void {
   registrarCanaisUi();
+  registrarPedidosInternos();
   app.on('second-instance', (_e, argv) => abrirDaSegundaInstancia(argv));
   app.on('before-quit', aoSair);
   app.on('window-all-closed', () => app.quit());
