@@ -1,0 +1,60 @@
+// Modo "painel": um painel de cada vez, redesenhado por inteiro a cada mensagem. Depois de
+// desenhar, todo painel menos as sugestões mede a sua caixa e informa a altura.
+import { el } from '../../paginas/comum';
+import type { ConteudosPainel, MensagemPainel, TipoPainel } from '../../tipos/sobreposto';
+import { nav } from './base';
+import { desenharDownloads } from './downloads';
+import { desenharQr } from './qr';
+import { desenharSugestoes, marcarSugestao } from './sugestoes';
+import { desenharTraducao } from './traducao';
+
+type Desenhos = {
+  [T in Exclude<TipoPainel, 'sugestoes'>]?: (caixa: HTMLElement, c: ConteudosPainel[T]) => void;
+};
+
+/** Desenho de cada tipo, menos as sugestões (que não informam altura). */
+const DESENHOS: Desenhos = {
+  downloads: desenharDownloads,
+  traducao: desenharTraducao,
+  qr: desenharQr,
+};
+
+let caixa: HTMLElement | null = null;
+let tipoDaCaixa: TipoPainel | null = null;
+
+/**
+ * A caixa do tipo. Uma caixa nova entra com a animação; a atualização de um painel à vista e a
+ * lista nova de sugestões enquanto se digita reaproveitam a caixa, para não piscar.
+ */
+function caixaPara(m: MensagemPainel): HTMLElement {
+  if (caixa && tipoDaCaixa === m.tipo && (m.atualizar || m.tipo === 'sugestoes')) return caixa;
+  caixa = el('div', { class: `caixa painel-${m.tipo}` });
+  tipoDaCaixa = m.tipo;
+  document.body.replaceChildren(caixa);
+  return caixa;
+}
+
+function informarAltura(c: HTMLElement): void {
+  requestAnimationFrame(() => nav.acao('alturaSobreposto', { altura: c.getBoundingClientRect().height + 2 }));
+}
+
+export function receberPainel(m: MensagemPainel): void {
+  if (m.tipo === 'sugestoes') {
+    const c = m.conteudo;
+    if (c.marcar) {
+      if (caixa && tipoDaCaixa === 'sugestoes') marcarSugestao(caixa, c);
+      return;
+    }
+    desenharSugestoes(caixaPara(m), c);
+    return;
+  }
+  const desenhar = DESENHOS[m.tipo] as ((caixa: HTMLElement, c: unknown) => void) | undefined;
+  if (!desenhar) return;
+  const c = caixaPara(m);
+  desenhar(c, m.conteudo ?? {});
+  informarAltura(c);
+}
+
+export function iniciarPainel(): void {
+  nav.ouvir('painel', receberPainel);
+}

@@ -1,0 +1,631 @@
+// A página dos sobrepostos no Chromium de verdade, servida de dist/ (montado antes por npm run build),
+// com a ponte gravadora no lugar de `nav`.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import qrcode from 'qrcode-generator';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  abrirPagina,
+  capturar,
+  type PaginaAberta,
+  type PonteSimulada,
+  ponteNav,
+  type Servidor,
+  servir,
+  usarNavegador,
+} from '../../../test/navegador';
+import type { ConteudoQr, DownloadDoPainel, MensagemPainel, RegistroAviso } from '../../tipos/sobreposto';
+import type { Sugestao } from '../../tipos/sugestoes';
+
+const DIST = fileURLToPath(new URL('../../../dist/', import.meta.url));
+const navegador = usarNavegador();
+let servidor: Servidor;
+
+beforeAll(async () => {
+  if (!existsSync(join(DIST, 'ui/sobreposto/ui.js')))
+    throw new Error('dist/ sem a página dos sobrepostos: rode npm run build');
+  servidor = await servir(DIST);
+});
+afterAll(() => servidor?.fechar());
+
+interface Aberta extends PaginaAberta {
+  nav: PonteSimulada;
+}
+
+async function abrir(consulta: string, width: number, height: number): Promise<Aberta> {
+  const nav = ponteNav();
+  const p = await abrirPagina(navegador(), `${servidor.url}ui/sobreposto/index.html?${consulta}`, {
+    pontes: [nav],
+    tamanho: { width, height },
+  });
+  return { ...p, nav };
+}
+
+/** Ações gravadas de um nome, só com o argumento. */
+async function acoes(a: Aberta, nome: string): Promise<unknown[]> {
+  return (await a.nav.chamadas('acao')).filter((c) => c.args[0] === nome).map((c) => c.args[1]);
+}
+
+/** Espera até haver `n` ações com esse nome e devolve os argumentos delas. */
+async function esperarAcoes(a: Aberta, nome: string, n: number): Promise<unknown[]> {
+  await a.pagina.waitForFunction(
+    ({ nome, n }) => {
+      const e = (globalThis as Record<symbol, unknown>)[Symbol.for('orvela.teste.pontes')] as {
+        nav: { chamadas: Array<{ args: unknown[] }> };
+      };
+      return e.nav.chamadas.filter((c) => c.args[0] === nome).length >= n;
+    },
+    { nome, n },
+  );
+  return acoes(a, nome);
+}
+
+/**
+ * Manda um painel e espera a altura informada; como o processo principal, a vista passa a ter
+ * essa altura. Devolve a altura.
+ */
+async function painel(a: Aberta, m: MensagemPainel): Promise<number> {
+  const antes = (await acoes(a, 'alturaSobreposto')).length;
+  await a.nav.emitir('painel', m);
+  const { altura } = (await esperarAcoes(a, 'alturaSobreposto', antes + 1)).at(-1) as { altura: number };
+  const caixa = await a.pagina.locator('.caixa').boundingBox();
+  expect(altura).toBeCloseTo(caixa!.height + 2, 3);
+  await a.pagina.setViewportSize({ width: a.pagina.viewportSize()!.width, height: Math.round(altura) });
+  return altura;
+}
+
+/** Captura depois que as entradas animadas terminam (as rodas, que giram sempre, não contam). */
+async function foto(a: Aberta, nome: string): Promise<void> {
+  await a.pagina.mouse.move(0, 0);
+  await a.pagina.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((x) => x.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((x) => x.finished),
+    ),
+  );
+  await capturar(a.pagina, `sobreposto-${nome}`);
+}
+
+const textos = (a: Aberta, seletor: string) => a.pagina.locator(seletor).allTextContents();
+
+describe('sugestões', () => {
+  const lista: Sugestao[] = [
+    {
+      tipo: 'atalho',
+      titulo: 'motor 5cv',
+      dica: 'Site da WEG',
+      url: 'https://www.weg.net/busca?q=motor+5cv',
+    },
+    {
+      tipo: 'busca',
+      titulo: 'motor 5cv',
+      dica: 'Pesquisar no Google',
+      url: 'https://google.com/search?q=motor',
+    },
+    { tipo: 'sugestao', titulo: 'motor 5cv trifásico preço', url: 'https://google.com/search?q=motor+preco' },
+    { tipo: 'favorito', titulo: 'Catálogo <b>WEG</b> de motores', url: 'https://www.weg.net/catalogo' },
+    { tipo: 'historico', titulo: 'NBR 17094 — máquinas elétricas', url: 'http://abnt.org.br/nbr-17094' },
+    { tipo: 'site', titulo: 'motores.com.br', dica: 'Abrir', url: 'https://motores.com.br' },
+  ];
+
+  it('uma linha por entrada: ícone pelo tipo, título, dica; destaque e cliques que navegam', async () => {
+    const a = await abrir('modo=painel', 560, 44 + 36 * lista.length);
+    try {
+      await a.nav.emitir('painel', { tipo: 'sugestoes', conteudo: { lista, escolhido: 1 } });
+      const linhas = a.pagina.locator('.sug');
+      expect(await linhas.count()).toBe(6);
+      expect(
+        await a.pagina.locator('.sug .icone').evaluateAll((e) => e.map((s) => s.getAttribute('data-icone'))),
+      ).toEqual(['atalho', 'busca', 'busca', 'favorito', 'historico', 'site']);
+      expect(await textos(a, '.sug-titulo')).toEqual(lista.map((s) => s.titulo));
+      expect(
+        await a.pagina
+          .locator('.sug')
+          .evaluateAll((e) => e.map((l) => l.querySelector('.sug-dica')?.textContent ?? null)),
+      ).toEqual([
+        '— Site da WEG',
+        '— Pesquisar no Google',
+        null,
+        '— weg.net/catalogo',
+        '— abnt.org.br/nbr-17094',
+        '— Abrir',
+      ]);
+      expect(await a.pagina.locator('b').count()).toBe(0);
+      // Estrela e raio na cor de destaque; os outros, apagados.
+      const cores = await a.pagina
+        .locator('.sug-icone')
+        .evaluateAll((e) => e.map((i) => getComputedStyle(i).color));
+      const destaque = await a.pagina.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--destaque'),
+      );
+      expect(destaque.trim()).toBe('#fab327');
+      expect(cores[0]).toBe('rgb(250, 179, 39)');
+      expect(cores[3]).toBe(cores[0]);
+      expect(cores[1]).not.toBe(cores[0]);
+      const escolhidas = () =>
+        a.pagina.locator('.sug').evaluateAll((e) => e.map((l) => l.classList.contains('escolhida')));
+      expect(await escolhidas()).toEqual([false, true, false, false, false, false]);
+      await foto(a, 'sugestoes');
+
+      await a.nav.emitir('painel', {
+        tipo: 'sugestoes',
+        conteudo: { escolhido: 4, marcar: true },
+        atualizar: true,
+      });
+      expect(await escolhidas()).toEqual([false, false, false, false, true, false]);
+      await a.nav.emitir('painel', {
+        tipo: 'sugestoes',
+        conteudo: { escolhido: -1, marcar: true },
+        atualizar: true,
+      });
+      expect(await escolhidas()).toEqual([false, false, false, false, false, false]);
+
+      await linhas.nth(3).click();
+      await linhas.nth(0).click({ button: 'middle' });
+      await linhas.nth(4).click({ modifiers: ['Control'] });
+      await linhas.nth(5).click({ button: 'right' });
+      expect(await acoes(a, 'navegar')).toEqual([
+        { texto: 'https://www.weg.net/catalogo', novaAba: false },
+        { texto: 'https://www.weg.net/busca?q=motor+5cv', novaAba: true },
+        { texto: 'http://abnt.org.br/nbr-17094', novaAba: true },
+        { texto: 'https://motores.com.br', novaAba: false },
+      ]);
+      // A altura das sugestões é a do pedido: nenhuma medida volta.
+      expect(await acoes(a, 'alturaSobreposto')).toEqual([]);
+
+      // Lista nova troca a antiga; o destaque sem lista vale para ela.
+      await a.nav.emitir('painel', {
+        tipo: 'sugestoes',
+        conteudo: { lista: lista.slice(0, 2), escolhido: -1 },
+      });
+      expect(await linhas.count()).toBe(2);
+      expect(a.erros).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+});
+
+describe('downloads', () => {
+  const MB = 1048576;
+  const base = { recebido: 0, total: 0 };
+  const lista: DownloadDoPainel[] = [
+    {
+      ...base,
+      id: 'a',
+      nome: 'NBR-5410.pdf',
+      caminho: 'C:\\Users\\ana\\Downloads\\NBR-5410.pdf',
+      estado: 'baixando',
+      recebido: 3 * MB,
+      total: 12 * MB,
+    },
+    {
+      ...base,
+      id: 'b',
+      nome: 'aula.mp4',
+      caminho: '',
+      estado: 'baixando',
+      recebido: 5242880,
+      externo: true,
+      etapa: 'juntando',
+    },
+    {
+      ...base,
+      id: 'c',
+      nome: 'catalogo-motores.zip',
+      caminho: '/home/ana/catalogo-motores.zip',
+      estado: 'pausado',
+      recebido: 1536,
+      total: 20971520,
+    },
+    {
+      ...base,
+      id: 'd',
+      nome: 'Manual.PDF',
+      caminho: 'D:/docs/Manual.PDF',
+      estado: 'concluido',
+      recebido: 3221225472,
+      total: 3221225472,
+    },
+    { ...base, id: 'e', nome: 'LEIAME', caminho: 'C:\\x\\LEIAME', estado: 'concluido', recebido: 900 },
+    { ...base, id: 'f', nome: 'planta.dwg', caminho: 'C:\\x\\planta.dwg', estado: 'cancelado' },
+    { ...base, id: 'g', nome: 'drivers.exe', caminho: '', estado: 'interrompido' },
+  ];
+
+  it('cada download com selo, nome, andamento, barra e os botões do seu estado', async () => {
+    const a = await abrir('modo=painel&tema=orv', 380, 420);
+    try {
+      const altura = await painel(a, { tipo: 'downloads', conteudo: { lista } });
+      expect(altura).toBeGreaterThan(100);
+      expect(await textos(a, '.cabeca strong')).toEqual(['Downloads']);
+      expect(await textos(a, '.selo')).toEqual(['PDF', 'MP4', 'ZIP', 'PDF', 'LEIA', 'DWG', 'EXE']);
+      expect(await textos(a, '.dl-nome')).toEqual([
+        'NBR-5410.pdf',
+        'aula.mp4',
+        'catalogo-motores.zip',
+        'Manual.PDF',
+        'LEIAME',
+        'planta.dwg',
+        'drivers.exe',
+      ]);
+      expect(await textos(a, '.dl-info')).toEqual([
+        '3,0 MB de 12 MB',
+        'Juntando vídeo e áudio...',
+        '2 KB de 20 MB · pausado',
+        '3,00 GB',
+        '1 KB',
+        'Cancelado',
+        'Falhou',
+      ]);
+      const barras = await a.pagina
+        .locator('.dl')
+        .evaluateAll((e) =>
+          e.map((l) => (l.querySelector('.dl-feito') as HTMLElement | null)?.style.width ?? null),
+        );
+      expect(barras).toEqual(['25%', '30%', '0%', null, null, null, null]);
+      const botoes = await a.pagina
+        .locator('.dl')
+        .evaluateAll((e) =>
+          e.map((l) => [...l.querySelectorAll('.dl-botoes button')].map((b) => b.getAttribute('title'))),
+        );
+      expect(botoes).toEqual([
+        ['Pausar', 'Cancelar'],
+        ['Cancelar'],
+        ['Continuar', 'Cancelar'],
+        ['Abrir no Pagira', 'Abrir', 'Mostrar na pasta'],
+        ['Abrir', 'Mostrar na pasta'],
+        [],
+        [],
+      ]);
+      const riscados = await a.pagina
+        .locator('.dl-nome')
+        .evaluateAll((e) => e.map((n) => getComputedStyle(n).textDecorationLine === 'line-through'));
+      expect(riscados).toEqual([false, false, false, false, false, true, true]);
+      await foto(a, 'downloads');
+
+      await a.pagina.locator('.dl').nth(0).getByTitle('Pausar').click();
+      await a.pagina.locator('.dl').nth(3).getByTitle('Abrir no Pagira').click();
+      await a.pagina
+        .locator('.dl')
+        .nth(4)
+        .dblclick({ position: { x: 60, y: 10 } });
+      await a.pagina
+        .locator('.dl')
+        .nth(5)
+        .dblclick({ position: { x: 60, y: 10 } });
+      await a.pagina.getByText('Ver todos').click();
+      expect(await acoes(a, 'acaoDownload')).toEqual([
+        { download: 'a', acao: 'pausar' },
+        { download: 'd', acao: 'leitor' },
+        { download: 'e', acao: 'abrir' },
+      ]);
+      expect(await acoes(a, 'paginaDownloads')).toEqual([{}]);
+      expect(a.erros).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('lista vazia; a atualização redesenha na mesma caixa e um painel novo entra numa caixa nova', async () => {
+    const a = await abrir('modo=painel', 380, 420);
+    try {
+      await painel(a, { tipo: 'downloads', conteudo: { lista: [] } });
+      expect(await textos(a, '.vazio')).toEqual(['Nenhum download ainda.']);
+      await foto(a, 'downloads-vazio');
+      await a.pagina.evaluate(() => {
+        (document.querySelector('.caixa') as HTMLElement).dataset['marca'] = '1';
+      });
+      await painel(a, { tipo: 'downloads', conteudo: { lista: lista.slice(3, 4) }, atualizar: true });
+      expect(await a.pagina.locator('.caixa[data-marca]').count()).toBe(1);
+      expect(await textos(a, '.dl-nome')).toEqual(['Manual.PDF']);
+      await painel(a, { tipo: 'downloads', conteudo: { lista: [] } });
+      expect(await a.pagina.locator('.caixa').count()).toBe(1);
+      expect(await a.pagina.locator('.caixa[data-marca]').count()).toBe(0);
+    } finally {
+      await a.fechar();
+    }
+  });
+});
+
+describe('tradução', () => {
+  const original = 'The rated current of the motor shall not exceed the value stated on the nameplate.';
+
+  it('carregando, pronta (copiar e fechar) e com erro', async () => {
+    const a = await abrir('modo=painel', 380, 220);
+    try {
+      await painel(a, { tipo: 'traducao', conteudo: { original, carregando: true } });
+      expect(await textos(a, '.rotulo')).toEqual(['Original', 'Tradução']);
+      expect(await textos(a, '.resultado')).toEqual(['Traduzindo...']);
+      expect(await a.pagina.locator('.resultado .roda').count()).toBe(1);
+      expect(await textos(a, '.rodape button')).toEqual(['Fechar']);
+      await foto(a, 'traducao-carregando');
+
+      const traducao =
+        'A corrente nominal do motor não deve exceder o valor indicado na placa de identificação.';
+      await painel(a, {
+        tipo: 'traducao',
+        conteudo: { original, traducao, idioma: 'en', nomeIdioma: 'Inglês' },
+        atualizar: true,
+      });
+      expect(await textos(a, '.rotulo')).toEqual(['Original (Inglês)', 'Tradução']);
+      expect(await textos(a, '.original')).toEqual([original]);
+      expect(await textos(a, '.resultado')).toEqual([traducao]);
+      await foto(a, 'traducao');
+      await a.pagina.getByText('Copiar tradução').click();
+      expect(await textos(a, '.rodape button')).toEqual(['Copiado', 'Fechar']);
+      await a.pagina.getByText('Fechar').click();
+      expect(await acoes(a, 'copiar')).toEqual([{ texto: traducao }]);
+      expect(await acoes(a, 'fecharSobreposto')).toEqual([{}]);
+
+      await painel(a, {
+        tipo: 'traducao',
+        conteudo: { original, erro: 'sem conexão', nomeIdioma: '' },
+        atualizar: true,
+      });
+      expect(await textos(a, '.resultado')).toEqual(['Não consegui traduzir: sem conexão']);
+      expect(await textos(a, '.rotulo')).toEqual(['Original', 'Tradução']);
+      expect(await textos(a, '.rodape button')).toEqual(['Fechar']);
+      await foto(a, 'traducao-erro');
+      expect(a.erros).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+});
+
+describe('QR code', () => {
+  /** Figura de um código de verdade (GIF em data:, como a do painel, que é PNG). */
+  function figura(texto: string): string {
+    const q = qrcode(0, 'M');
+    q.addData(texto);
+    q.make();
+    return q.createDataURL(6, 0);
+  }
+  const ART = 'HTTPS://WWW.CONFEA.ORG.BR/ART';
+  const WIFI = 'WIFI:S:Obra;T:WPA;P:segredo;;';
+
+  it.each<[string, ConteudoQr, string[], string]>([
+    [
+      'endereço em maiúsculas',
+      { texto: ART, imagem: figura(ART) },
+      ['Copiar código', 'Abrir o endereço', 'Fechar'],
+      'qr-endereco',
+    ],
+    [
+      'texto que não é endereço',
+      { texto: WIFI, imagem: figura(WIFI) },
+      ['Copiar código', 'Fechar'],
+      'qr-texto',
+    ],
+    ['procurando', { carregando: true }, ['Fechar'], 'qr-procurando'],
+    ['erro', { erro: 'Nenhum código QR na tela.' }, ['Fechar'], 'qr-erro'],
+  ])('%s', async (_caso, conteudo, rodape, captura) => {
+    const a = await abrir('modo=painel', 340, 380);
+    try {
+      await painel(a, { tipo: 'qr', conteudo: { titulo: 'Ler QR code da tela', ...conteudo } });
+      expect(await textos(a, '.rotulo')).toEqual(['Ler QR code da tela']);
+      expect(await a.pagina.locator('.qr-figura img').count()).toBe(conteudo.imagem ? 1 : 0);
+      expect(await textos(a, '.rodape button')).toEqual(rodape);
+      const corpo = conteudo.carregando ? 'Procurando o código...' : (conteudo.erro ?? conteudo.texto);
+      expect(await textos(a, '.qr-texto')).toEqual([corpo]);
+      await foto(a, captura);
+      if (conteudo.texto) {
+        await a.pagina.getByText('Copiar código').click();
+        expect(await acoes(a, 'copiar')).toEqual([{ texto: conteudo.texto }]);
+        expect(await textos(a, '.rodape button')).toContain('Copiado');
+      }
+      if (rodape.includes('Abrir o endereço')) {
+        await a.pagina.getByText('Abrir o endereço').click();
+        expect(await acoes(a, 'navegar')).toEqual([{ texto: conteudo.texto, novaAba: true }]);
+      }
+      expect(a.erros).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('sem título diz "QR code"; sem imagem nem texto, só o fechar', async () => {
+    const a = await abrir('modo=painel', 340, 380);
+    try {
+      await painel(a, { tipo: 'qr', conteudo: {} });
+      expect(await textos(a, '.rotulo')).toEqual(['QR code']);
+      expect(await a.pagina.locator('.qr-texto, .qr-figura').count()).toBe(0);
+      await a.pagina.getByText('Fechar').click();
+      expect(await acoes(a, 'fecharSobreposto')).toEqual([{}]);
+    } finally {
+      await a.fechar();
+    }
+  });
+});
+
+describe('avisos', () => {
+  /** Espera o n-ésimo tamanho informado e o devolve. */
+  async function tamanho(a: Aberta, n: number): Promise<{ largura: number; altura: number }> {
+    const lista = (await esperarAcoes(a, 'tamanhoAvisos', n)) as Array<{ largura: number; altura: number }>;
+    expect(lista).toHaveLength(n);
+    return lista.at(-1)!;
+  }
+
+  const aviso = (a: Aberta, r: RegistroAviso) => a.nav.emitir('aviso', r);
+
+  /** Relógio parado: o tempo só anda quando o teste manda. */
+  async function pararRelogio(a: Aberta): Promise<void> {
+    await a.pagina.clock.install({ time: 0 });
+    await a.pagina.clock.pauseAt(1000);
+  }
+
+  it('empilham até três, com botões e cruz; cada mudança informa o tamanho', async () => {
+    const a = await abrir('modo=avisos', 460, 300);
+    try {
+      await aviso(a, { texto: 'Favoritos importados do Chrome: 42.' });
+      let t = await tamanho(a, 1);
+      const pilha = () => a.pagina.locator('#pilha').boundingBox();
+      expect(t).toEqual({ largura: 460, altura: (await pilha())!.height + 4 });
+      await aviso(a, {
+        texto: 'PDF salvo: NBR 5410.pdf',
+        arquivo: 'C:\\Downloads\\NBR 5410.pdf',
+        acoes: ['abrir', 'pasta'],
+      });
+      await aviso(a, {
+        texto: 'Captura salva em Imagens\\Orvela <script>',
+        arquivo: 'C:\\Imagens\\Orvela\\captura.png',
+        acoes: ['abrir', 'pasta'],
+      });
+      await aviso(a, {
+        texto: 'Download concluído: catalogo.pdf',
+        arquivo: 'C:\\Downloads\\catalogo.pdf',
+        acoes: ['leitor', 'abrir', 'pasta'],
+      });
+      t = await tamanho(a, 4);
+      expect(await textos(a, '.aviso-texto')).toEqual([
+        'PDF salvo: NBR 5410.pdf',
+        'Captura salva em Imagens\\Orvela <script>',
+        'Download concluído: catalogo.pdf',
+      ]);
+      expect(t.altura).toBeCloseTo((await pilha())!.height + 4, 3);
+      const botoes = await a.pagina
+        .locator('.aviso')
+        .evaluateAll((e) =>
+          e.map((c) =>
+            [...c.querySelectorAll('.aviso-botoes .bt')].map(
+              (b) => `${b.textContent}${b.classList.contains('principal') ? '*' : ''}`,
+            ),
+          ),
+        );
+      expect(botoes).toEqual([
+        ['Abrir*', 'Mostrar na pasta'],
+        ['Abrir*', 'Mostrar na pasta'],
+        ['Abrir no Pagira*', 'Abrir', 'Mostrar na pasta'],
+      ]);
+      expect(
+        await a.pagina.locator('.aviso .bt-icone').evaluateAll((e) => e.map((b) => b.getAttribute('title'))),
+      ).toEqual(['Fechar', 'Fechar', 'Fechar']);
+      await a.pagina.setViewportSize({ width: 460, height: Math.round(t.altura) });
+      await foto(a, 'avisos');
+
+      await a.pagina.locator('.aviso').nth(2).getByText('Abrir no Pagira').click();
+      await a.pagina.locator('.aviso').nth(0).getByText('Mostrar na pasta').click();
+      expect(await acoes(a, 'acaoAviso')).toEqual([
+        { acao: 'leitor', arquivo: 'C:\\Downloads\\catalogo.pdf' },
+        { acao: 'pasta', arquivo: 'C:\\Downloads\\NBR 5410.pdf' },
+      ]);
+      expect(await textos(a, '.aviso-texto')).toEqual(['Captura salva em Imagens\\Orvela <script>']);
+      await a.pagina.getByTitle('Fechar').click();
+      expect(await a.pagina.locator('.aviso').count()).toBe(0);
+      t = await tamanho(a, 7);
+      expect(t).toEqual({ largura: 460, altura: 0 });
+      expect(a.erros).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('somem em 9 s com botões e em 5 s sem; o ponteiro em cima segura até 3 s depois de sair', async () => {
+    const a = await abrir('modo=avisos', 460, 300);
+    try {
+      await pararRelogio(a);
+      await aviso(a, { texto: 'sem botões' });
+      await aviso(a, { texto: 'com botões', arquivo: 'C:\\a.pdf', acoes: ['abrir'] });
+      await aviso(a, { texto: 'segurado' });
+      await a.pagina.clock.runFor(20);
+      await a.pagina.locator('.aviso').nth(2).hover();
+      await a.pagina.clock.runFor(4980);
+      expect(await textos(a, '.aviso-texto')).toEqual(['com botões', 'segurado']);
+      await a.pagina.clock.runFor(3970);
+      expect(await textos(a, '.aviso-texto')).toEqual(['com botões', 'segurado']);
+      // Nove segundos para o que tem botões; o segurado passou dos cinco e continua.
+      await a.pagina.clock.runFor(40);
+      expect(await textos(a, '.aviso-texto')).toEqual(['segurado']);
+      await a.pagina.mouse.move(0, 299);
+      await a.pagina.clock.runFor(2990);
+      expect(await textos(a, '.aviso-texto')).toEqual(['segurado']);
+      await a.pagina.clock.runFor(20);
+      expect(await textos(a, '.aviso-texto')).toEqual([]);
+      await a.pagina.clock.runFor(20);
+      expect(((await acoes(a, 'tamanhoAvisos')).at(-1) as { altura: number }).altura).toBe(0);
+    } finally {
+      await a.fechar();
+    }
+  });
+});
+
+describe('dica de link e modos', () => {
+  it('a dica é uma linha embaixo, cortada com reticências quando não cabe', async () => {
+    const url =
+      'https://www.abnt.org.br/normas-tecnicas/nbr-5410/instalacoes-eletricas-de-baixa-tensao?ref=busca';
+    const a = await abrir('modo=dica&tema=orv', Math.round(Math.min(560, 14 + 6.6 * url.length)), 26);
+    try {
+      expect(await a.pagina.getAttribute('body', 'data-modo')).toBe('dica');
+      await a.nav.emitir('dica', url);
+      const linha = a.pagina.locator('#dica');
+      expect(await linha.textContent()).toBe(url);
+      const caixa = await linha.boundingBox();
+      expect(caixa!.y + caixa!.height).toBe(26);
+      await foto(a, 'dica');
+      await a.pagina.setViewportSize({ width: 200, height: 26 });
+      const corte = await linha.evaluate((e) => [
+        e.scrollWidth > e.clientWidth,
+        getComputedStyle(e).textOverflow,
+      ]);
+      expect(corte).toEqual([true, 'ellipsis']);
+      await foto(a, 'dica-cortada');
+      await a.nav.emitir('dica', 'https://b.com/');
+      expect(await linha.textContent()).toBe('https://b.com/');
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it.each([
+    ['modo=avisos&tema=claro', 'avisos', 'claro'],
+    ['modo=qualquer', 'painel', 'orv'],
+    ['', 'painel', 'orv'],
+  ])('consulta %j: modo %s e tema %s; a mensagem de tema troca o tema', async (consulta, modo, tema) => {
+    const a = await abrir(consulta, 380, 200);
+    try {
+      expect(await a.pagina.getAttribute('body', 'data-modo')).toBe(modo);
+      expect(await a.pagina.getAttribute('html', 'data-tema')).toBe(tema);
+      expect(await a.nav.emitir('tema', 'neon')).toBe(1);
+      expect(await a.pagina.getAttribute('html', 'data-tema')).toBe('neon');
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('no tema claro, os painéis seguem as variáveis do tema', async () => {
+    const a = await abrir('modo=painel&tema=claro', 380, 420);
+    try {
+      await painel(a, {
+        tipo: 'downloads',
+        conteudo: {
+          lista: [
+            {
+              id: 'x',
+              nome: 'relatorio.pdf',
+              caminho: 'C:\\relatorio.pdf',
+              estado: 'baixando',
+              recebido: 7 * 1048576,
+              total: 10 * 1048576,
+            },
+            {
+              id: 'y',
+              nome: 'foto.jpg',
+              caminho: 'C:\\foto.jpg',
+              estado: 'concluido',
+              recebido: 204800,
+              total: 204800,
+            },
+          ],
+        },
+      });
+      const fundo = await a.pagina.locator('.caixa').evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(fundo).toBe('rgb(255, 255, 255)');
+      await foto(a, 'downloads-claro');
+    } finally {
+      await a.fechar();
+    }
+  });
+});
