@@ -13,6 +13,7 @@ const RODADAS = 51;
 const CHAMADAS = 200;
 
 const us = (x: number) => num(x, 2);
+const app = (id: string) => ({ id, nome: id, url: `https://${id}.exemplo.com/`, icone: '' });
 
 /** Abre n abas numa janela e fecha todas, da última para a primeira, medindo cada fase. */
 async function abrirEFechar(): Promise<void> {
@@ -67,7 +68,12 @@ async function principal(): Promise<void> {
   cfg().lateral = { mostrar: false, posicao: 'esquerda', largura: 420, itens: [] };
   medir('só a aba ativa, sem trilho');
 
-  cfg().lateral = { mostrar: true, posicao: 'esquerda', largura: 420, itens: ['chatgpt', 'whatsapp'] };
+  cfg().lateral = {
+    mostrar: true,
+    posicao: 'esquerda',
+    largura: 420,
+    itens: ['chatgpt', 'whatsapp'].map(app),
+  };
   for (const id of ['chatgpt', 'whatsapp'])
     J.lateral.views.set(id, new WebContentsView({ webPreferences: {} }));
   J.lateral.aberta = 'chatgpt';

@@ -341,7 +341,7 @@ describe('salvar ajustes', () => {
 
 test('registro dos ajustes: sem sessão e janela, com o que a página de ajustes mostra', async () => {
   cfg().lateral.mostrar = true;
-  cfg().lateral.itens = ['claude'];
+  cfg().lateral.itens = [{ id: 'claude', nome: 'Claude', url: 'https://claude.exemplo.com/', icone: '' }];
   const r = await pedir('ajustes');
   expect(r).not.toHaveProperty('sessao');
   expect(r).not.toHaveProperty('janela');
@@ -351,7 +351,7 @@ test('registro dos ajustes: sem sessão e janela, com o que a página de ajustes
     versao: app.getVersion(),
     pastaPadrao: app.getPath('downloads'),
     trilho: true,
-    appsEscolhidos: ['claude'],
+    appsEscolhidos: [{ id: 'claude', nome: 'Claude', url: 'https://claude.exemplo.com/', icone: '' }],
     buscadores: [
       { id: 'google', nome: 'Google' },
       { id: 'bing', nome: 'Bing' },
@@ -493,7 +493,7 @@ test('site do fabricante no navegador do sistema; oferta de importação dispens
   expect(shell.externos).toEqual([SITE_ORV]);
   expect(await pedir('dispensarImportacao')).toBe(true);
   expect(cfg().importacaoOferecida).toBe(true);
-  const atalhos = [{ nome: 'Normas', itens: [{ titulo: 'ABNT', url: 'https://abnt.org.br/' }] }];
+  const atalhos = [{ grupo: 'Normas', itens: [{ titulo: 'ABNT', url: 'https://abnt.org.br/' }] }];
   expect(await pedir('salvarAtalhos', { atalhos })).toBe(true);
   expect(cfg().atalhos).toEqual(atalhos);
 });

@@ -169,7 +169,7 @@ describe('pedido malformado: responde null, não lança e não faz nada', () => 
     ['salvarAjustes', { widgets: { relogio: false } }],
     ['salvarAjustes', { lateral: { itens: 'claude' } }],
     ['salvarAjustes', { zoomSites: { 'exemplo.com': '1.5' } }],
-    ['salvarAtalhos', { atalhos: [{ nome: 'Normas', itens: [{ titulo: 'ABNT' }] }] }],
+    ['salvarAtalhos', { atalhos: [{ grupo: 'Normas', itens: [{ titulo: 'ABNT' }] }] }],
     ['traduzirLote', { textos: 'um texto' }],
     ['tema', []],
     ['naoExiste', {}],

@@ -9,7 +9,13 @@ import { abaVisivel, alternarTelaCheia, espacoTrilho, ladoALado, ladoDoPainel, p
 import { type Janela, janelas } from './registro';
 
 function trilho(campos: Partial<LateralConfig> = {}): void {
-  cfg().lateral = { mostrar: true, posicao: 'esquerda', largura: 420, itens: ['chatgpt'], ...campos };
+  cfg().lateral = {
+    mostrar: true,
+    posicao: 'esquerda',
+    largura: 420,
+    itens: [{ id: 'chatgpt', nome: 'ChatGPT', url: 'https://chatgpt.exemplo.com/', icone: '' }],
+    ...campos,
+  };
 }
 
 /** Abre no painel uma vista no lugar da do app (os apps do painel ainda não existem). */

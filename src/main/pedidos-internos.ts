@@ -75,7 +75,7 @@ function feito(efeito: () => unknown): true {
 
 const comId = registro<{ id: string }>({ id: texto });
 const grupoAtalhos = registro<GrupoAtalhos>({
-  nome: texto,
+  grupo: texto,
   itens: listaDe(registro<AtalhoInicio>({ titulo: texto, url: texto })),
 });
 

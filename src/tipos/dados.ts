@@ -37,7 +37,7 @@ export interface AtalhoInicio {
 }
 
 export interface GrupoAtalhos {
-  nome: string;
+  grupo: string;
   itens: AtalhoInicio[];
 }
 
@@ -48,11 +48,21 @@ export interface FundoConfig {
   animacao: Animacao;
 }
 
+/** Um app do trilho; guardado inteiro, com o nome, o endereço e o ícone que tinha ao entrar. */
+export interface AppItem {
+  id: string;
+  nome: string;
+  url: string;
+  icone: string;
+  /** Acrescentado pelo usuário a partir de uma página. */
+  meu?: boolean;
+}
+
 export interface LateralConfig {
   mostrar: boolean;
   posicao: PosicaoLateral;
   largura: number;
-  itens: string[];
+  itens: AppItem[];
 }
 
 export interface WidgetsConfig {
