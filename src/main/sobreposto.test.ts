@@ -34,6 +34,7 @@ import {
   mostrarDica,
   mostrarSobreposto,
   type PedidoDePosicao,
+  posicionarFlutuante,
   tamanhoAvisos,
 } from './sobreposto';
 
@@ -442,6 +443,20 @@ describe('avisos', () => {
     nativa(J).redimensionar(900, 600);
     posicionar(J);
     expect(view.limites.x).toBe(800 - 460 - 12);
+  });
+
+  it.each([
+    ['direita', 1000 - 460 - 12],
+    ['esquerda', 12],
+  ] as const)('posicionarFlutuante do lado %s: x %d, 12 px acima do pé', (lado, x) => {
+    const J = janela(1000, 700);
+    const view = criarFlutuante(J, 'avisos');
+    posicionarFlutuante(J, view, { largura: 460, altura: 80 }, lado);
+    expect(simulada(view).limites).toEqual({ x, y: 700 - 80 - 12, width: 460, height: 80 });
+    // Numa janela mais estreita que a pilha, a largura é a da janela menos 16.
+    nativa(J).redimensionar(400, 60);
+    posicionarFlutuante(J, view, { largura: 460, altura: 80 }, lado);
+    expect(simulada(view).limites).toMatchObject({ width: 384, y: 0 });
   });
 
   it('sem o quadro, o tamanho só é guardado', () => {
