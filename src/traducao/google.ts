@@ -2,7 +2,7 @@
 import { servicos } from '../main/servicos';
 import type { TraducaoObtida } from '../tipos/traducao';
 import { decodificarEntidades } from './entidades';
-import { codificar, pedir } from './rede';
+import { codificar, lerJson, pedir } from './rede';
 
 export const LIMITE_GOOGLE = 20000;
 
@@ -27,7 +27,7 @@ export async function loteGoogle(textos: readonly string[], para: string): Promi
   );
   if (resposta.status === 429) throw new Error('o Google limitou os pedidos por agora');
   if (!resposta.ok) throw new Error('o Google Tradutor respondeu ' + resposta.status);
-  let itens: unknown = JSON.parse(resposta.corpo);
+  let itens: unknown = lerJson(resposta.corpo, 'Google Tradutor');
   // Com um trecho só, o serviço pode responder com o próprio item em vez de uma lista de itens.
   if (textos.length === 1) {
     if (typeof itens === 'string' || (Array.isArray(itens) && typeof itens[0] === 'string')) itens = [itens];

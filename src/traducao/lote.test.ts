@@ -179,7 +179,7 @@ describe('falhas e reserva do MyMemory', () => {
     try {
       JSON.parse('<html>captcha</html>');
     } catch (e) {
-      return (e as Error).message;
+      return `resposta ilegível do Google Tradutor (${(e as Error).message})`;
     }
     return '';
   })();

@@ -2,7 +2,7 @@
 import { servicos } from '../main/servicos';
 import type { TraducaoObtida } from '../tipos/traducao';
 import { decodificarEntidades } from './entidades';
-import { codificar, pedir } from './rede';
+import { codificar, lerJson, pedir } from './rede';
 
 export const LIMITE_MYMEMORY = 15000;
 /** O serviço gratuito recusa consultas longas. */
@@ -26,7 +26,7 @@ export async function umMyMemory(texto: string, para: string): Promise<TraducaoO
   const q = codificar(texto.slice(0, MAX_MYMEMORY));
   const resposta = await pedir(`${servicos.mymemory}/get?langpair=${langpair}&q=${q}`, {}, LIMITE_MYMEMORY);
   if (!resposta.ok) throw new Error('o MyMemory respondeu ' + resposta.status);
-  const dados = (JSON.parse(resposta.corpo) ?? {}) as RespostaMyMemory;
+  const dados = (lerJson(resposta.corpo, 'MyMemory') ?? {}) as RespostaMyMemory;
   const traduzido = dados.responseData?.translatedText;
   // Sem cota, o serviço às vezes responde 200 com o aviso no lugar da tradução.
   if (

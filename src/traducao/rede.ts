@@ -46,3 +46,17 @@ const SOLTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\u
 export function codificar(texto: string): string {
   return encodeURIComponent(texto.replace(SOLTO, '\uFFFD'));
 }
+
+/**
+ * Lê o corpo como JSON. O erro do leitor vem em inglês; o usuário vê a mensagem em português, com o
+ * detalhe do leitor entre parênteses.
+ */
+export function lerJson(corpo: string, servico: string): unknown {
+  try {
+    return JSON.parse(corpo);
+  } catch (erro) {
+    throw new Error(
+      `resposta ilegível do ${servico} (${erro instanceof Error ? erro.message : String(erro)})`,
+    );
+  }
+}
