@@ -24,6 +24,7 @@ import {
   tamanhoAvisos,
 } from './sobreposto';
 import { sugestoes } from './sugestoes';
+import { alternarTraducao, ligarTraducao } from './traducao-aba';
 
 interface Acao<N extends NomeAcaoUi> {
   arg: Conferir<AcoesUi[N]>;
@@ -141,6 +142,7 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
       if (a.passo === 1 || a.passo === -1 || a.passo === 0) mudarZoom(aba, a.passo);
     }),
   },
+  traduzir: { arg: idOpcional, fazer: (J, a) => alternarTraducao(abaDe(J, a)) },
   respostaOferta: {
     arg: registro({ id: opcional(numero), resposta: umDe('sim', 'sempre', 'nunca', 'fechar') }),
     fazer: (J, a) => {
@@ -154,6 +156,7 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
         adicionarSemRepetir(cfg().nuncaTraduzir, idioma);
         config.salvar();
       }
+      if (a.resposta === 'sim' || a.resposta === 'sempre') ligarTraducao(aba);
       aba.oferta = null;
       agendarEstado(J);
     },

@@ -12,6 +12,7 @@ import { novaAba } from './janelas';
 import { posicionar } from './layout';
 import { type Aba, viva } from './registro';
 import { fecharSobreposto, mostrarDica } from './sobreposto';
+import { cicloTraducao, verificarIdioma } from './traducao-aba';
 import { mudarZoom, zoomDoSite } from './zoom';
 
 export { buscarNaPagina, type OpcoesBusca, pararBusca } from './busca';
@@ -39,6 +40,10 @@ const ICONE = join(__dirname, 'img', 'icone.png');
 
 /** Espera antes da página de erro de um renderizador morto: o motor ainda está desmontando a página. */
 const ESPERA_TRAVOU = 100;
+/** Com a tradução ligada, o documento novo ganha o motor logo depois de pronto. */
+const ESPERA_PASSO_NOVO = 50;
+/** O idioma é conferido pouco depois da carga, quando a página já montou o texto. */
+const ESPERA_IDIOMA = 400;
 
 function esquemaDe(url: string): string {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
@@ -182,6 +187,17 @@ export function ligarEventosDaAba(aba: Aba): void {
   wc.on('page-favicon-updated', (_ev, icones) => {
     aba.favicon = icones[0] ?? '';
     agendarEstado(aba.janela);
+  });
+
+  wc.on('dom-ready', () => {
+    if (aba.traducao.ativa) cicloTraducao(aba, ESPERA_PASSO_NOVO);
+  });
+
+  wc.on('did-finish-load', () => {
+    if (ehInterna(aba.url)) return;
+    setTimeout(() => {
+      verificarIdioma(aba).catch(() => {});
+    }, ESPERA_IDIOMA);
   });
 
   wc.on('did-fail-load', (_ev, codigo, descricao, url, principal) => {

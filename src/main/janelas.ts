@@ -22,6 +22,7 @@ import {
 } from './registro';
 import { prepararSessao } from './sessao';
 import { criarFlutuante, fecharSobreposto, manterSobrepostosNoTopo } from './sobreposto';
+import { pararTraducao } from './traducao-aba';
 
 export interface OpcoesJanela {
   /** Janela extra: tamanho padrão, sem limites guardados, não é a principal. */
@@ -176,6 +177,7 @@ function ligarJanela(J: Janela, maximizar: boolean): void {
   }
 
   win.on('closed', () => {
+    for (const aba of J.abas) pararTraducao(aba);
     janelas.delete(J);
     if (ultimaJanelaFocada() === J) definirUltimaJanelaFocada(null);
     if (J.anonima) J.sessao.clearStorageData().catch(() => {});
@@ -287,6 +289,7 @@ export function fecharAba(aba: Aba | null | undefined): void {
     if (J.fechadas.length > MAX_FECHADAS) J.fechadas.shift();
   }
 
+  pararTraducao(aba);
   if (aba.pergunta) {
     const { responder } = aba.pergunta;
     aba.pergunta = null;

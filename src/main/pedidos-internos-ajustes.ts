@@ -19,6 +19,7 @@ import { posicionar } from './layout';
 import { listaDe, qualquerRegistro, valoresDe } from './pedidos-internos-formas';
 import { janelas } from './registro';
 import { TEMAS, temaConhecido } from './temas';
+import { ajustarTraducao } from './traducao-aba';
 
 /** Itens do trilho que salvar os ajustes guarda; o resto da lista é ignorado. */
 export const MAX_ITENS_TRILHO = 30;
@@ -120,12 +121,6 @@ function mudarFundo(c: Config, fundo: NonNullable<MudancasAjustes['fundo']>): vo
   if (ANIMACOES.includes(fundo.animacao as Animacao)) c.fundo.animacao = fundo.animacao as Animacao;
 }
 
-function mudarTraducao(c: Config, traducao: Partial<OpcoesTraducaoConfig>): void {
-  for (const [chave, valor] of Object.entries(traducao)) {
-    if (valor !== undefined) Object.assign(c.traducao, { [chave]: valor });
-  }
-}
-
 function mudarTrilho(c: Config, lateral: NonNullable<MudancasAjustes['lateral']>): void {
   if (lateral.itens) c.lateral.itens = lateral.itens.slice(0, MAX_ITENS_TRILHO);
   if (lateral.posicao === 'esquerda' || lateral.posicao === 'direita' || lateral.posicao === 'cima') {
@@ -141,7 +136,8 @@ export function salvarAjustes(a: MudancasAjustes): true {
     if (a[campo] !== undefined) Object.assign(c, { [campo]: a[campo] });
   }
   if (a.fundo) mudarFundo(c, a.fundo);
-  if (a.traducao) mudarTraducao(c, a.traducao);
+  // Junta, grava e passa de novo nas abas traduzidas, que aplicam as opções novas.
+  if (a.traducao) ajustarTraducao(a.traducao);
   if (a.lateral) mudarTrilho(c, a.lateral);
   if (a.trilho !== undefined) c.lateral.mostrar = a.trilho;
   if (temaConhecido(a.tema)) c.tema = a.tema;
