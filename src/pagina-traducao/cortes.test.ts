@@ -1,16 +1,12 @@
 // Escolha do texto no Chromium: que trechos saem de cada página, como o processo principal os
 // receberia de `coletar`.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { usarNavegador } from '../../test/navegador';
-import { abrirComMotor, documento, type Fixtures, servirFixtures } from '../../test/navegador/traducao';
+import { abrirComMotor, documento, usarFixtures } from '../../test/navegador/traducao';
 import type { OpcoesTraducao } from '../tipos/traducao';
 
 const navegador = usarNavegador();
-let fx: Fixtures;
-beforeAll(async () => {
-  fx = await servirFixtures();
-});
-afterAll(() => fx?.fechar());
+const fixtures = usarFixtures();
 
 const SENTINELA = 'This one is always translated.';
 
@@ -21,7 +17,7 @@ const SENTINELA = 'This one is always translated.';
  */
 async function trechos(corpo: string, opcoes: OpcoesTraducao = {}): Promise<string[]> {
   const html = documento(`${corpo}<p>${SENTINELA}</p>`);
-  const { motor, fechar, erros } = await abrirComMotor(navegador(), fx.endereco(html));
+  const { motor, fechar, erros } = await abrirComMotor(navegador(), fixtures().endereco(html));
   try {
     await motor.chamar('ligar', opcoes);
     await motor.esperarFila();

@@ -3,8 +3,11 @@
 import { ehElemento, etiqueta, TAG_TRAD, TEXTO, textoVisivel } from './escolha';
 import { abrirMarca, colapsar, escapar, lerMarcas } from './marcas';
 
-/** O estado de um nó antes da troca: o texto, ou os filhos e os textos abaixo de um elemento. */
-type Guardado = { no: Text; texto: string } | { no: Element; filhos: Node[]; textos: Array<[Text, string]> };
+/**
+ * O que a troca no lugar mudou dentro de um elemento do trecho: um texto (como era e como ficou)
+ * ou um nó de texto acrescentado.
+ */
+type Troca = { no: Text; era: string; ficou: string } | { acrescentado: Text };
 
 export interface Unidade {
   id: number;
@@ -15,7 +18,8 @@ export interface Unidade {
   /** O texto que foi ao serviço (com marcas no modo "substituir"). */
   enviadoComo?: string;
   el?: Element;
-  antes?: Guardado[];
+  /** As trocas de texto dentro dos elementos do trecho, para desfazer só o que ainda é do motor. */
+  antes?: Troca[];
   novos?: Node[];
   marca?: Comment;
 }
@@ -49,8 +53,11 @@ export function mostrarAbaixo(u: Unidade, traducao: string): boolean {
   return !curto;
 }
 
-/** Valores de estilo em linha que `abrirEspaco` trocou: propriedade, valor e prioridade de antes. */
-export type EspacoGuardado = Map<string, [string, string]>;
+/** O estilo em linha de antes de `abrirEspaco`: o atributo como veio e cada propriedade trocada. */
+export interface EspacoGuardado {
+  atributo: string | null;
+  props: Map<string, [valor: string, prioridade: string]>;
+}
 
 /**
  * Blocos cortados pela página (line-clamp, ou overflow escondido com altura fixa) se abrem para a
@@ -90,11 +97,17 @@ export function abrirEspaco(blocos: Iterable<Element>, guardados: Map<Element, E
   }
   for (const [bloco, props] of trocas) {
     try {
-      const guardado = guardados.get(bloco) ?? new Map();
-      guardados.set(bloco, guardado);
+      let guardado = guardados.get(bloco);
+      if (!guardado) {
+        guardado = { atributo: bloco.getAttribute('style'), props: new Map() };
+        guardados.set(bloco, guardado);
+      }
       for (const [prop, valor] of props) {
-        if (!guardado.has(prop))
-          guardado.set(prop, [bloco.style.getPropertyValue(prop), bloco.style.getPropertyPriority(prop)]);
+        if (!guardado.props.has(prop))
+          guardado.props.set(prop, [
+            bloco.style.getPropertyValue(prop),
+            bloco.style.getPropertyPriority(prop),
+          ]);
         bloco.style.setProperty(prop, valor, 'important');
       }
     } catch {
@@ -103,14 +116,24 @@ export function abrirEspaco(blocos: Iterable<Element>, guardados: Map<Element, E
   }
 }
 
-/** Devolve aos blocos o estilo em linha que tinham antes de `abrirEspaco`. */
+/**
+ * Devolve aos blocos o estilo em linha de antes de `abrirEspaco`: propriedade por propriedade,
+ * para não desfazer o que a página mudou depois; e o atributo como era, quando dá no mesmo.
+ */
 export function fecharEspaco(guardados: Map<Element, EspacoGuardado>): void {
-  for (const [bloco, guardado] of guardados) {
+  for (const [bloco, { atributo, props }] of guardados) {
     const estilo = (bloco as HTMLElement).style;
     if (!estilo) continue;
-    for (const [prop, [valor, prioridade]] of guardado) {
+    for (const [prop, [valor, prioridade]] of props) {
       if (valor) estilo.setProperty(prop, valor, prioridade);
       else estilo.removeProperty(prop);
+    }
+    const restaurado = estilo.cssText;
+    if (atributo === null) {
+      if (!restaurado) bloco.removeAttribute('style');
+    } else {
+      bloco.setAttribute('style', atributo);
+      if (estilo.cssText !== restaurado) estilo.cssText = restaurado;
     }
   }
   guardados.clear();
@@ -137,40 +160,36 @@ export function comMarcas(u: Unidade): string {
 
 /**
  * Troca o texto de um elemento mexendo só nos nós de texto dele, para que o elemento e o que há
- * dentro (ícones, ouvintes) continuem os mesmos.
+ * dentro (ícones, ouvintes) continuem os mesmos. Anota em `trocas` o que mudou.
  */
-export function trocarTexto(el: Element, texto: string): void {
+export function trocarTexto(el: Element, texto: string, trocas: Troca[] = []): Troca[] {
   const cheios: Text[] = [];
   const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   for (let t = andar.nextNode() as Text | null; t; t = andar.nextNode() as Text | null)
     if (t.data.trim()) cheios.push(t);
-  if (cheios.length) {
-    cheios[0]!.data = texto;
-    for (const t of cheios.slice(1)) t.data = '';
-  } else if (texto) {
+  cheios.forEach((t, i) => {
+    const ficou = i === 0 ? texto : '';
+    trocas.push({ no: t, era: t.data, ficou });
+    t.data = ficou;
+  });
+  if (!cheios.length && texto) {
     // Sem texto (um link que é só imagem): acrescenta, sem apagar o que há.
-    el.appendChild(el.ownerDocument.createTextNode(texto));
+    const novo = el.ownerDocument.createTextNode(texto);
+    el.appendChild(novo);
+    trocas.push({ acrescentado: novo });
   }
+  return trocas;
 }
 
-function guardar(no: Node): Guardado {
-  if (!ehElemento(no)) return { no: no as Text, texto: (no as Text).data };
-  const textos: Array<[Text, string]> = [];
-  const andar = no.ownerDocument.createTreeWalker(no, NodeFilter.SHOW_TEXT);
-  for (let t = andar.nextNode() as Text | null; t; t = andar.nextNode() as Text | null)
-    textos.push([t, t.data]);
-  return { no, filhos: Array.from(no.childNodes), textos };
-}
-
-function restaurar(g: Guardado): void {
-  if (!('filhos' in g)) {
-    g.no.data = g.texto;
-    return;
+/**
+ * Desfaz as trocas de texto; um texto que a página mudou depois fica como a página o deixou, para
+ * não voltar a um valor velho (um contador, um horário).
+ */
+function desfazerTrocas(trocas: Troca[]): void {
+  for (const t of trocas) {
+    if ('acrescentado' in t) t.acrescentado.remove();
+    else if (t.no.data === t.ficou) t.no.data = t.era;
   }
-  for (const [t, texto] of g.textos) t.data = texto;
-  const agora = g.no.childNodes;
-  if (agora.length !== g.filhos.length || g.filhos.some((f, i) => agora[i] !== f))
-    g.no.replaceChildren(...g.filhos);
 }
 
 // Sem espaço antes de pontuação que fecha, nem depois da que abre: "aqui." e "(aqui)".
@@ -193,7 +212,7 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
     const n = (no as Marcado).__orvMarca;
     if (n !== undefined) porMarca.set(n, no);
   }
-  const antes = u.nos.map(guardar);
+  const antes: Troca[] = [];
 
   const novos: Node[] = [];
   const pedeEspaco = (): boolean => {
@@ -227,7 +246,7 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
       const el = p.marca !== undefined ? porMarca.get(p.marca) : undefined;
       if (el && !usados.has(el)) {
         usados.add(el);
-        trocarTexto(el, p.texto);
+        trocarTexto(el, p.texto, antes);
         porElemento(el);
       } else porTexto(p.texto);
     }
@@ -254,7 +273,7 @@ function desfazerTroca(u: Unidade): void {
   if (!u.marca) return;
   const dele = new Set(u.nos);
   for (const no of u.novos ?? []) if (!dele.has(no)) no.parentNode?.removeChild(no);
-  for (const g of u.antes ?? []) restaurar(g);
+  desfazerTrocas(u.antes ?? []);
   if (u.marca.parentNode) u.marca.replaceWith(...u.nos);
   u.marca = u.novos = u.antes = undefined;
 }

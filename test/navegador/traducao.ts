@@ -3,6 +3,7 @@
 // que devolve o texto transformado mantendo as marcas <b i="N">.
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type {
   ItemParaTraduzir,
   ItemTraduzido,
@@ -54,6 +55,8 @@ export interface MotorNaPagina {
   inserir(itens: ItemTraduzido[]): Promise<number>;
   /** Uma volta do ciclo: coleta e insere o que `servico` devolver; devolve os itens coletados. */
   traduzirFila(servico?: Servico, maximo?: number): Promise<ItemParaTraduzir[]>;
+  /** Espera a fila e dá voltas até ela esvaziar; devolve os textos enviados. */
+  traduzirTudo(servico?: Servico): Promise<string[]>;
   /** Esperas (ms) anotadas no relógio de mentira (só com `relogio: true`). */
   esperas(): Promise<number[]>;
   /** Roda as esperas pendentes do relógio de mentira; devolve quantas rodaram. */
@@ -88,6 +91,11 @@ export async function instalarMotor(pagina: Page, opcoes: OpcoesMotor = {}): Pro
       await new Promise((r) => setTimeout(r, 20));
     }
   };
+  const traduzirFila = async (servico = maiusculas, maximo = 120) => {
+    const itens = await coletar(maximo);
+    if (itens.length) await inserir(itens.map((i) => ({ id: i.id, ...servico(i.texto) })));
+    return itens;
+  };
   return {
     mundo,
     em,
@@ -96,10 +104,13 @@ export async function instalarMotor(pagina: Page, opcoes: OpcoesMotor = {}): Pro
     esperarFila,
     coletar,
     inserir,
-    async traduzirFila(servico = maiusculas, maximo = 120) {
-      const itens = await coletar(maximo);
-      if (itens.length) await inserir(itens.map((i) => ({ id: i.id, ...servico(i.texto) })));
-      return itens;
+    traduzirFila,
+    async traduzirTudo(servico = maiusculas) {
+      const textos: string[] = [];
+      await esperarFila();
+      for (let itens = await traduzirFila(servico); itens.length; itens = await traduzirFila(servico))
+        textos.push(...itens.map((i) => i.texto));
+      return textos;
     },
     esperas: () => em<number[]>('__relogio.esperas()'),
     rodarEsperas: () => em<number>('__relogio.rodar()'),
@@ -138,6 +149,19 @@ export interface Fixtures {
   endereco(html: string): string;
   fechar(): Promise<void>;
   servidor: Servidor;
+}
+
+/** Um servidor de fixtures para o arquivo de testes inteiro, como `usarNavegador`. */
+export function usarFixtures(): () => Fixtures {
+  let fx: Fixtures | undefined;
+  beforeAll(async () => {
+    fx = await servirFixtures();
+  });
+  afterAll(() => fx?.fechar());
+  return () => {
+    if (!fx) throw new Error('fixtures ainda não servidas: use-as dentro de um teste');
+    return fx;
+  };
 }
 
 /** Servidor local de páginas de teste registradas na hora. */
