@@ -1,5 +1,6 @@
 // A página da janela servida como o dist/ a organiza (ui/janela/, paginas/temas.css, img/), com o
 // script montado pelo esbuild como a montagem do projeto faz e a ponte gravadora no lugar de `nav`.
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -8,6 +9,7 @@ import {
   abrirPagina,
   type Manipulador,
   montar,
+  PASTA_SAIDA,
   type PaginaAberta,
   type PonteSimulada,
   ponteNav,
@@ -85,4 +87,14 @@ export async function abrirJanela(
 export async function acoes(nav: PonteSimulada, todas = false): Promise<Array<[string, unknown]>> {
   const lista = (await nav.chamadas('acao')).map((c) => [c.args[0], c.args[1]] as [string, unknown]);
   return todas ? lista : lista.filter(([nome]) => nome !== 'fecharSobreposto' && nome !== 'topo');
+}
+
+/** Salva em test/saida/<nome>.png só o topo da janela (com a borda brilhante logo abaixo). */
+export async function capturarTopo(j: JanelaAberta, nome: string): Promise<string> {
+  const altura = await j.pagina.locator('#topo').evaluate((e) => Math.ceil(e.getBoundingClientRect().height));
+  const largura = j.pagina.viewportSize()?.width ?? 1280;
+  mkdirSync(PASTA_SAIDA, { recursive: true });
+  const arquivo = join(PASTA_SAIDA, `${nome}.png`);
+  await j.pagina.screenshot({ path: arquivo, clip: { x: 0, y: 0, width: largura, height: altura + 12 } });
+  return arquivo;
 }

@@ -27,6 +27,19 @@ const caixa = $<HTMLDivElement>('abas');
 const porId = new Map<number, ElementoAba>();
 let arrasto: Arrasto | null = null;
 
+/**
+ * Marca `estreita` cada aba desenhada com menos de 90 px. Quem chama é um vigia de tamanho em cada
+ * aba: qualquer mudança de largura (mais abas, janela redimensionada) chega aqui depois do layout,
+ * sem forçar um layout a cada retrato.
+ */
+function ajustarLarguraAbas(entradas: ResizeObserverEntry[]): void {
+  for (const e of entradas) {
+    const largura = e.borderBoxSize[0]?.inlineSize ?? e.contentRect.width;
+    marcar(e.target, 'estreita', largura < ESTREITA);
+  }
+}
+const vigia = new ResizeObserver(ajustarLarguraAbas);
+
 function criarAba(id: number): ElementoAba {
   const raiz = el('div', 'aba');
   raiz.dataset['id'] = String(id);
@@ -42,6 +55,7 @@ function criarAba(id: number): ElementoAba {
   mostrar(e.som, false);
   raiz.append(e.icone, e.titulo, e.som, fechar);
   ligarAba(raiz, id, e.som, fechar);
+  vigia.observe(raiz);
   return e;
 }
 
@@ -128,16 +142,11 @@ export function desenharAbas(r: Retrato): void {
   });
   for (const [id, e] of porId) {
     if (vistas.has(id)) continue;
+    vigia.unobserve(e.raiz);
     e.raiz.remove();
     porId.delete(id);
     if (arrasto?.aba === e.raiz) arrasto = null;
   }
-  ajustarLarguraAbas();
-}
-
-/** Marca `estreita` cada aba desenhada com menos de 90 px. */
-export function ajustarLarguraAbas(): void {
-  for (const e of porId.values()) marcar(e.raiz, 'estreita', e.raiz.getBoundingClientRect().width < ESTREITA);
 }
 
 function soltar(aba: HTMLDivElement): void {

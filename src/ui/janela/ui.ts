@@ -1,7 +1,7 @@
 // Página da janela: desenha tudo o que não é página web a partir do retrato da janela e transforma
 // cada clique numa ação ou pedido pela ponte `nav`. Só guarda o que o usuário está digitando.
 import type { Retrato } from '../../tipos/estado';
-import { ajustarLarguraAbas, desenharAbas, ligarFaixaDeAbas } from './abas';
+import { desenharAbas, ligarFaixaDeAbas } from './abas';
 import { desenharAvisos, ligarAvisos } from './avisos';
 import { desenharBarra, ligarBarra } from './barra';
 import { $, atual, dica, mostrar, nav, texto } from './base';
@@ -19,7 +19,7 @@ function mostrarMaximizada(maximizada: boolean): void {
   dica(btMax, maximizada ? 'Restaurar' : 'Maximizar');
 }
 
-export function aplicarEstado(r: Retrato): void {
+function aplicarEstado(r: Retrato): void {
   atual.estado = r;
   const raiz = document.documentElement;
   if (raiz.getAttribute('data-tema') !== r.tema) raiz.setAttribute('data-tema', r.tema);
@@ -76,7 +76,6 @@ nav.ouvir('abrirBusca', (opcoes) => abrirBusca(opcoes ?? {}));
 nav.ouvir('sobrepostoFechado', sobrepostoFechado);
 
 vigiarTopo();
-window.addEventListener('resize', ajustarLarguraAbas);
 
 // Cobre um retrato mandado enquanto a página ainda abria; um que chegou antes da resposta vale mais.
 nav
