@@ -7,7 +7,8 @@ const barra = $('barraBusca');
 const campo = $<HTMLInputElement>('campoBusca');
 const contagem = $('contagem');
 
-export const busca = { aberta: false };
+/** A barra está aberta. */
+let buscaAberta = false;
 /** A aba em que a barra foi aberta. */
 let abaDaBusca = -1;
 
@@ -19,7 +20,7 @@ function limparContagem(): void {
 export function abrirBusca(opcoes: { proximo?: boolean; voltar?: boolean } = {}): void {
   const a = atual.estado?.ativa;
   if (!a) return;
-  busca.aberta = true;
+  buscaAberta = true;
   mostrar(barra, true);
   abaDaBusca = a.id;
   if (opcoes.proximo && campo.value) {
@@ -32,7 +33,7 @@ export function abrirBusca(opcoes: { proximo?: boolean; voltar?: boolean } = {})
 
 /** Fecha a barra; `avisar` falso deixa a busca da aba como está (o usuário só trocou de aba). */
 export function fecharBusca(avisar = true): void {
-  busca.aberta = false;
+  buscaAberta = false;
   mostrar(barra, false);
   limparContagem();
   if (avisar) nav.acao('pararBusca', {});
@@ -40,7 +41,7 @@ export function fecharBusca(avisar = true): void {
 
 /** A contagem do retrato, e o fechamento quando a aba ativa passou a ser outra sem busca. */
 export function desenharBusca(a: AbaAtiva | null): void {
-  if (!busca.aberta) return;
+  if (!buscaAberta) return;
   if (!a?.busca) {
     if (a?.id !== abaDaBusca) fecharBusca(false);
     return;
