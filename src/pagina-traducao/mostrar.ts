@@ -22,6 +22,11 @@ export interface Unidade {
   antes?: Troca[];
   novos?: Node[];
   marca?: Comment;
+  /**
+   * Os irmãos do primeiro ao último nó do trecho, também os que não são dele (um elemento
+   * escondido, um comentário), para devolver cada nó ao seu lugar entre eles.
+   */
+  faixa?: Node[];
 }
 
 /** Número da marca de um elemento do trecho, visível só neste mundo. */
@@ -237,8 +242,14 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
     novos.push(el);
   };
 
+  const faixa: Node[] = [];
+  for (let n: Node | null = u.nos[0]!; n; n = n.nextSibling) {
+    faixa.push(n);
+    if (n === u.nos[u.nos.length - 1]) break;
+  }
   u.antes = antes;
   u.novos = novos;
+  u.faixa = faixa;
   u.marca = doc.createComment('orv');
   try {
     const usados = new Set<Element>();
@@ -268,14 +279,28 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
   return true;
 }
 
-/** Tira os nós novos e devolve os do trecho, como estavam, ao lugar do comentário. */
+/**
+ * Tira os nós novos e devolve os do trecho ao lugar do comentário, cada um entre os mesmos irmãos
+ * de antes: os que não eram do trecho ficaram onde estavam.
+ */
 function desfazerTroca(u: Unidade): void {
-  if (!u.marca) return;
+  const marca = u.marca;
+  if (!marca) return;
   const dele = new Set(u.nos);
   for (const no of u.novos ?? []) if (!dele.has(no)) no.parentNode?.removeChild(no);
   desfazerTrocas(u.antes ?? []);
-  if (u.marca.parentNode) u.marca.replaceWith(...u.nos);
-  u.marca = u.novos = u.antes = undefined;
+  const pai = marca.parentNode;
+  if (pai) {
+    let cursor: ChildNode = marca;
+    for (const no of u.faixa ?? u.nos) {
+      if (dele.has(no)) {
+        cursor.after(no);
+        cursor = no as ChildNode;
+      } else if (no.parentNode === pai) cursor = no as ChildNode;
+    }
+    marca.remove();
+  }
+  u.marca = u.novos = u.antes = u.faixa = undefined;
 }
 
 /** Desfaz o que o motor fez numa unidade: tradução abaixo, troca no lugar e dica do original. */

@@ -139,6 +139,8 @@ const RICA =
   '<ul><li>Top</li><li><a href="/x">Home</a><a href="/y">Products</a></li></ul>' +
   '<div>Text before the box.<div>Inside the box.</div>Text after the box.</div>' +
   '<p style="height:22px;overflow:hidden">A long enough paragraph to be shown as a block.</p>' +
+  // Um campo escondido e um comentário no meio do trecho ficam onde estavam.
+  '<p>Text before a hidden field <input type="hidden" value="1"> and <!-- nota --> after <i>it</i>.</p>' +
   '<x-card><template shadowrootmode="open"><p>Shadow paragraph with <a href="#s">a link</a> inside.</p></template></x-card>';
 
 /** O que dá para comparar da página: a marcação do body e da shadow root, e o link da página. */
@@ -164,7 +166,7 @@ describe('desligar', () => {
         });
         const antes = await retrato(pagina);
         await motor.chamar('ligar', { modo });
-        expect(await motor.traduzirTudo()).toHaveLength(10);
+        expect(await motor.traduzirTudo()).toHaveLength(11);
         const traduzida = await retrato(pagina);
         expect(traduzida.corpo).not.toBe(antes.corpo);
         expect(traduzida.sombra).not.toBe(antes.sombra);
