@@ -179,6 +179,8 @@ async function coletarTraduzirInserir(aba: Aba, minha: number): Promise<number |
 /** Um passo do ciclo; enquanto a tradução segue ligada, agenda o próximo. */
 export async function passoTraducao(aba: Aba): Promise<void> {
   const t = aba.traducao;
+  // Chamado direto (sem o temporizador), o passo agendado não corre de novo logo em seguida.
+  if (t.timer) clearTimeout(t.timer);
   t.timer = null;
   if (!t.ativa || !viva(aba.wc)) return;
   const minha = geracao(aba);
