@@ -15,8 +15,8 @@ import {
   definirUltimaJanelaFocada,
   type Janela,
   janelas,
-  proximaAba,
-  proximaJanela,
+  registroDeAba,
+  registroDeJanela,
   ultimaJanelaFocada,
   viva,
 } from './registro';
@@ -81,30 +81,7 @@ export function criarJanela(opcoes: OpcoesJanela = {}): Janela {
   // Cada janela anônima tem a sua sessão em memória, apagada quando ela fecha.
   const sessao = anonima ? session.fromPartition(`orv-anonima-${Date.now()}`) : session.defaultSession;
 
-  const J: Janela = {
-    id: proximaJanela(),
-    win,
-    anonima,
-    sessao,
-    abas: [],
-    ativa: null,
-    fechadas: [],
-    topo: 84,
-    divisao: null,
-    telaCheia: false,
-    sobreposto: null,
-    dica: null,
-    avisos: null,
-    sobrepostoTipo: null,
-    avisosTamanho: { largura: 0, altura: 0 },
-    foco: win.webContents,
-    estadoAgendado: false,
-    uiPronta: false,
-    lateral: { aberta: null, views: new Map(), badges: new Map() },
-    lateralLargura: 0,
-    principal: usaLimites,
-    painelVideos: null,
-  };
+  const J = registroDeJanela({ win, sessao, anonima, principal: usaLimites });
   janelas.add(J);
   prepararSessao(sessao);
 
@@ -201,29 +178,7 @@ export function novaAba(J: Janela, url: string, opcoes: OpcoesAba = {}): Aba {
   view.setBackgroundColor('#ffffff');
   view.setVisible(false);
 
-  const aba: Aba = {
-    id: proximaAba(),
-    janela: J,
-    view,
-    wc: view.webContents,
-    url: '',
-    titulo: opcoes.titulo ?? '',
-    favicon: '',
-    carregando: false,
-    fixada: false,
-    som: false,
-    pdf: false,
-    pendente: null,
-    pergunta: null,
-    oferta: null,
-    idioma: null,
-    traducao: { ativa: false, estado: '', erro: '', timer: null, feitos: 0 },
-    busca: null,
-    midias: new Map(),
-    abertaPor: null,
-    leitorOrigem: null,
-    ultimoBotaoVideo: 0,
-  };
+  const aba = registroDeAba(J, view, { titulo: opcoes.titulo ?? '' });
 
   // Depois da aba que a abriu, passando pelas que ela já abriu em sequência.
   const depoisDe = opcoes.depoisDe;

@@ -100,6 +100,63 @@ export interface Aba {
   ultimoBotaoVideo: number;
 }
 
+/** Registro novo de janela, com o id seguinte e tudo mais vazio (o que `campos` não disser). */
+export function registroDeJanela(
+  campos: Pick<Janela, 'win' | 'sessao'> & Partial<Omit<Janela, 'id'>>,
+): Janela {
+  return {
+    id: proximaJanela(),
+    anonima: false,
+    abas: [],
+    ativa: null,
+    fechadas: [],
+    topo: 84,
+    divisao: null,
+    telaCheia: false,
+    sobreposto: null,
+    dica: null,
+    avisos: null,
+    sobrepostoTipo: null,
+    avisosTamanho: { largura: 0, altura: 0 },
+    foco: campos.win.webContents,
+    estadoAgendado: false,
+    uiPronta: false,
+    lateral: { aberta: null, views: new Map(), badges: new Map() },
+    lateralLargura: 0,
+    principal: false,
+    painelVideos: null,
+    ...campos,
+  };
+}
+
+/** Registro novo de aba da janela, com o id seguinte; ainda fora da faixa de abas. */
+export function registroDeAba(J: Janela, view: WebContentsView, campos: Partial<Omit<Aba, 'id'>> = {}): Aba {
+  return {
+    id: proximaAba(),
+    janela: J,
+    view,
+    wc: view.webContents,
+    url: '',
+    titulo: '',
+    favicon: '',
+    carregando: false,
+    fixada: false,
+    som: false,
+    pdf: false,
+    pendente: null,
+    pergunta: null,
+    oferta: null,
+    idioma: null,
+    traducao: { ativa: false, estado: '', erro: '', timer: null, feitos: 0 },
+    busca: null,
+    midias: new Map(),
+    abertaPor: null,
+    leitorOrigem: null,
+    ultimoBotaoVideo: 0,
+    ...campos,
+  };
+}
+
 /** Todas as janelas abertas, na ordem de criação. */
 export const janelas = new Set<Janela>();
 
