@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { simulado } from '../test/electron-simulado/simulado';
-import { mediana } from './comum';
+import { mediana } from './lib/medidas';
 
 const DIA = 24 * 60 * 60 * 1000;
 

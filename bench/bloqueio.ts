@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { FiltersEngine, Request } from '@ghostery/adblocker';
 import type { WebContents } from 'electron';
 import { detalhesDePedido, WebContentsSimulado } from '../test/electron-simulado/simulado';
-import { mediana, num } from './comum';
+import { mediana, num } from './lib/medidas';
 
 const REPETIR_ATE = 20_000;
 const RESTAURACOES = 15;

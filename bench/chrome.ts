@@ -9,7 +9,7 @@ import { aba, ativa, favoritosDeExemplo, retrato } from '../test/janela/retrato'
 import type * as Chromium from '../test/navegador/chromium';
 import { ponteNav } from '../test/navegador/ponte';
 import { servir, servirPasta } from '../test/navegador/servidor';
-import { mediana, num } from './comum';
+import { mediana, num } from './lib/medidas';
 
 const ABAS = 60;
 const RETRATOS = 1000;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { WebContentsView } from 'electron';
 import { simulado } from '../test/electron-simulado/simulado';
-import { mediana, num } from './comum';
+import { mediana, num } from './lib/medidas';
 
 const ABAS = 200;
 const RODADAS = 51;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Favorito } from '../src/tipos/dados';
 import { simulado } from '../test/electron-simulado/simulado';
-import { mediana, num } from './comum';
+import { mediana, num } from './lib/medidas';
 
 const RODADAS = 200;
 const TEXTOS = [
