@@ -35,7 +35,10 @@ export const IGNORAR = new Set([
 export const EM_LINHA = new Set(['CODE', 'KBD', 'SAMP', 'VAR']);
 
 // Em documentos XHTML e no SVG a etiqueta vem em minúsculas.
-export const etiqueta = (el: Element): string => el.tagName.toUpperCase();
+export const etiqueta = (el: Element): string => {
+  const t = el.tagName;
+  return t.charCodeAt(0) >= 97 ? t.toUpperCase() : t;
+};
 
 export const ehElemento = (no: Node | null | undefined): no is Element => no?.nodeType === ELEMENTO;
 
@@ -86,12 +89,17 @@ export function ignorado(no: Node, memo?: Memo): boolean {
 }
 
 /** O `display` calculado; `block` quando não se lê. */
-export function exibicao(el: Element): string {
+export function exibicao(el: Element, memo?: Memo): string {
+  const sabido = memo?.exibicoes.get(el);
+  if (sabido !== undefined) return sabido;
+  let d: string;
   try {
-    return getComputedStyle(el).display || 'block';
+    d = getComputedStyle(el).display || 'block';
   } catch {
-    return 'block';
+    d = 'block';
   }
+  memo?.exibicoes.set(el, d);
+  return d;
 }
 
 export const ehEmLinha = (display: string): boolean =>
@@ -101,9 +109,10 @@ export const ehEmLinha = (display: string): boolean =>
 export interface Memo {
   ignorados: Map<Element, boolean>;
   comBloco: Map<Element, boolean>;
+  exibicoes: Map<Element, string>;
 }
 
-export const novoMemo = (): Memo => ({ ignorados: new Map(), comBloco: new Map() });
+export const novoMemo = (): Memo => ({ ignorados: new Map(), comBloco: new Map(), exibicoes: new Map() });
 
 /**
  * Um elemento em linha (`inline` ou `contents`) que tem um bloco dentro, no fluxo (o cartão de
@@ -114,11 +123,11 @@ export function temBlocoDentro(el: Element, memo?: Memo): boolean {
   const sabido = memo?.comBloco.get(el);
   if (sabido !== undefined) return sabido;
   let achou = false;
-  const d = exibicao(el);
+  const d = exibicao(el, memo);
   if (d === 'inline' || d === 'contents') {
     const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_ELEMENT, {
       acceptNode: (no) => {
-        const disp = exibicao(no as Element);
+        const disp = exibicao(no as Element, memo);
         if (disp === 'none') return NodeFilter.FILTER_REJECT;
         if (disp === 'inline' || disp === 'contents' || disp.startsWith('ruby'))
           return NodeFilter.FILTER_SKIP;
@@ -147,7 +156,7 @@ export function blocoDe(no: Node, memo?: Memo): Element | null {
     el &&
     el !== corpo &&
     el.parentElement &&
-    (EM_LINHA.has(etiqueta(el)) || ehEmLinha(exibicao(el))) &&
+    (EM_LINHA.has(etiqueta(el)) || ehEmLinha(exibicao(el, memo))) &&
     !temBlocoDentro(el, memo)
   )
     el = el.parentElement;
@@ -205,7 +214,7 @@ export function unidadesDoBloco(bloco: Element, menus: boolean, memo?: Memo): Co
       nos.push(filho);
       continue;
     }
-    const display = exibicao(filho);
+    const display = exibicao(filho, memo);
     if (display === 'none') continue;
     if (EM_LINHA.has(tag) || (ehEmLinha(display) && !ignoradoAqui(filho) && !temBlocoDentro(filho, memo))) {
       // Dois links de menu colados não viram uma palavra só.
@@ -222,10 +231,16 @@ export function unidadesDoBloco(bloco: Element, menus: boolean, memo?: Memo): Co
 
 /** Assinatura do bloco: o tamanho e o começo do texto dos filhos, fora as traduções e comentários. */
 export function assinatura(bloco: Element): string {
-  let texto = '';
+  // Soma os tamanhos sem juntar o texto todo: só o começo importa.
+  let tamanho = 0;
+  let comeco = '';
   for (const filho of Array.from(bloco.childNodes)) {
-    if (filho.nodeType === TEXTO) texto += (filho as Text).data;
-    else if (ehElemento(filho) && etiqueta(filho) !== TAG_TRAD) texto += filho.textContent ?? '';
+    let t: string;
+    if (filho.nodeType === TEXTO) t = (filho as Text).data;
+    else if (ehElemento(filho) && etiqueta(filho) !== TAG_TRAD) t = filho.textContent ?? '';
+    else continue;
+    tamanho += t.length;
+    if (comeco.length < 80) comeco += t.slice(0, 80 - comeco.length);
   }
-  return `${texto.length}:${texto.slice(0, 80)}`;
+  return `${tamanho}:${comeco}`;
 }

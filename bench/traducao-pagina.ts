@@ -1,0 +1,216 @@
+// Motor de tradução numa página de 3000 parágrafos, no Chromium de verdade: tempo de `ligar` (a
+// primeira varredura), de `coletar(120)` e de `inserir` de 120 traduções em cada modo, medidos
+// dentro da página; e quantos trechos vão ao serviço numa rolagem do topo ao fim.
+//
+// O playwright-core e o esbuild são carregados em tempo de execução, de node_modules: nenhum dos
+// dois funciona montado dentro de um arquivo só.
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { delimiter, join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import type { ModoTraducao } from '../src/tipos/traducao';
+import {
+  instalarPrograma,
+  type MotorNaPagina,
+  maiusculas,
+  type Servico,
+} from '../test/navegador/motor-traducao';
+import { servir } from '../test/navegador/servidor';
+import { mediana, num } from './lib/medidas';
+
+const exigir = createRequire(join(process.cwd(), 'package.json'));
+const { chromium } = exigir('playwright-core') as typeof import('playwright-core');
+const { build } = exigir('esbuild') as typeof import('esbuild');
+
+const PARAGRAFOS = 3000;
+const RODADAS = 7;
+const POR_PASSO = 120;
+const TELA = { width: 1280, height: 720 };
+
+// Gerador congruente com semente: a mesma página a cada execução.
+let semente = 20251230;
+const aleatorio = () => {
+  semente = (Math.imul(semente, 1664525) + 1013904223) >>> 0;
+  return semente / 4294967296;
+};
+const entre = (a: number, b: number) => a + Math.floor(aleatorio() * (b - a + 1));
+
+const PALAVRAS = (
+  'the transformer feeds the switchboard through a breaker sized for the expected load while the ' +
+  'protection relay measures current and voltage on each feeder and trips when a fault appears ' +
+  'grounding cable sizing harmonic distortion motor starting and selectivity are covered by the standard'
+).split(' ');
+const frase = (n: number) =>
+  Array.from({ length: n }, () => PALAVRAS[entre(0, PALAVRAS.length - 1)]).join(' ');
+
+/** Um artigo longo: títulos a cada 20 parágrafos, links e ênfases no meio das frases. */
+function paginaLonga(): string {
+  const partes: string[] = [
+    '<nav><a href="/">Home</a> <a href="/docs">Docs</a> <a href="/blog">Blog</a> <a href="/contact">Contact</a></nav>',
+  ];
+  for (let i = 0; i < PARAGRAFOS; i++) {
+    if (i % 20 === 0) partes.push(`<h2>Section ${i / 20 + 1}: ${frase(4)}</h2>`);
+    const r = aleatorio();
+    const meio = r < 0.35 ? ` <a href="/n/${i}">${frase(3)}</a> ` : r < 0.55 ? ` <em>${frase(2)}</em> ` : ' ';
+    partes.push(`<p>${frase(entre(12, 40))}${meio}${frase(entre(5, 20))}.</p>`);
+  }
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Artigo longo</title>' +
+    '<style>body{max-width:760px;margin:24px auto;font:17px/1.6 Georgia,serif}</style></head>' +
+    `<body>${partes.join('')}</body></html>`
+  );
+}
+
+function executavel(): string {
+  if (process.env['CHROMIUM']) return process.env['CHROMIUM'];
+  const nomes = ['chromium', 'chromium-browser', 'google-chrome', 'chrome.exe', 'msedge.exe'];
+  for (const pasta of (process.env['PATH'] ?? '').split(delimiter))
+    for (const nome of nomes) if (pasta && existsSync(join(pasta, nome))) return join(pasta, nome);
+  throw new Error('Nenhum Chromium encontrado: aponte a variável CHROMIUM para o navegador.');
+}
+
+const ms = (x: number) => `${num(x, 1)} ms`;
+const esperar = (t: number) => new Promise((r) => setTimeout(r, t));
+
+/** Tempo de `expressao` medido dentro da página, sem o ida e volta do protocolo. */
+const cronometrar = (motor: MotorNaPagina, expressao: string) =>
+  motor.em<number>(`(() => { const t = performance.now(); ${expressao}; return performance.now() - t; })()`);
+
+/** Espera o observador de visibilidade entregar: a fila para de mudar. */
+async function filaAssentada(motor: MotorNaPagina): Promise<number> {
+  let antes = -1;
+  for (let iguais = 0; iguais < 3; ) {
+    await esperar(40);
+    const { fila } = await motor.progresso();
+    iguais = fila === antes ? iguais + 1 : 0;
+    antes = fila;
+  }
+  return antes;
+}
+
+async function principal(): Promise<void> {
+  const html = paginaLonga();
+  const servidor = await servir((caminho) => (caminho === '/' ? { corpo: html, tipo: 'text/html' } : null));
+  const montado = await build({
+    entryPoints: [join(process.cwd(), 'src/pagina-traducao/index.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome130',
+    logLevel: 'silent',
+  });
+  const programa = montado.outputFiles[0]!.text;
+  const navegador: Browser = await chromium.launch({ executablePath: executavel(), headless: true });
+
+  const abrir = async (): Promise<{ pagina: Page; motor: MotorNaPagina; fechar: () => Promise<void> }> => {
+    const contexto = await navegador.newContext({ viewport: TELA, deviceScaleFactor: 1 });
+    const pagina = await contexto.newPage();
+    await pagina.goto(servidor.url);
+    return { pagina, motor: await instalarPrograma(pagina, programa), fechar: () => contexto.close() };
+  };
+
+  try {
+    console.log(
+      `${PARAGRAFOS} parágrafos (${num(html.length / 1e6, 1)} MB de HTML), ` +
+        `tela ${TELA.width} × ${TELA.height}, mediana de ${RODADAS} rodadas, tempos medidos na página`,
+    );
+
+    // ligar: a primeira varredura da página inteira.
+    const tempos: number[] = [];
+    let unidades = 0;
+    for (let r = 0; r < RODADAS; r++) {
+      const { motor, fechar } = await abrir();
+      tempos.push(await cronometrar(motor, '__orvTrad.ligar({ modo: "abaixo" })'));
+      unidades = (await motor.progresso()).pendentes;
+      await fechar();
+    }
+    console.log(
+      `${'ligar (primeira varredura)'.padEnd(40)} ${ms(mediana(tempos)).padStart(10)}  (${unidades} trechos)`,
+    );
+
+    for (const modo of ['abaixo', 'substituir'] as ModoTraducao[]) {
+      const coletar: number[] = [];
+      const inserir: number[] = [];
+      let feitos = 0;
+      for (let r = 0; r < RODADAS; r++) {
+        const { pagina, motor, fechar } = await abrir();
+        await motor.chamar('ligar', { modo });
+        // Rola aos poucos até a fila ter um passo inteiro, sem coletar.
+        for (let y = 0; (await filaAssentada(motor)) < POR_PASSO; y += TELA.height)
+          await pagina.evaluate((y) => window.scrollTo(0, y), y);
+        await motor.em('globalThis.__itens = null');
+        coletar.push(await cronometrar(motor, `globalThis.__itens = __orvTrad.coletar(${POR_PASSO})`));
+        const itens = await motor.em<{ id: number; texto: string }[]>('globalThis.__itens');
+        const traduzidos = itens.map((i) => ({ id: i.id, ...maiusculas(i.texto) }));
+        inserir.push(await cronometrar(motor, `__orvTrad.inserir(${JSON.stringify(traduzidos)})`));
+        feitos = (await motor.progresso()).traduzidos;
+        await fechar();
+      }
+      console.log(`${`coletar(${POR_PASSO}), ${modo}`.padEnd(40)} ${ms(mediana(coletar)).padStart(10)}`);
+      console.log(
+        `${`inserir de ${POR_PASSO}, ${modo}`.padEnd(40)} ${ms(mediana(inserir)).padStart(10)}  (${feitos} na página)`,
+      );
+    }
+
+    // Uma rolagem do topo ao fim, uma tela por vez, com o ciclo do processo principal a cada tela.
+    // As traduções abaixo fazem a página crescer: o fim é lido de novo a cada tela.
+    const { pagina, motor, fechar } = await abrir();
+    await motor.chamar('ligar', { modo: 'abaixo' });
+    const enviados = new Map<number, number>();
+    const servico: Servico = maiusculas;
+    const quadro = () =>
+      pagina.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))),
+      );
+    let telas = 0;
+    let maiorPasso = 0;
+    const inicio = performance.now();
+    const passo = async () => {
+      for (
+        let itens = await motor.traduzirFila(servico);
+        itens.length;
+        itens = await motor.traduzirFila(servico)
+      ) {
+        maiorPasso = Math.max(maiorPasso, itens.length);
+        for (const i of itens) enviados.set(i.id, (enviados.get(i.id) ?? 0) + 1);
+      }
+    };
+    for (let y = 0; ; y += TELA.height) {
+      await pagina.evaluate((y) => window.scrollTo(0, y), y);
+      telas++;
+      // O observador de visibilidade entrega depois do quadro.
+      await quadro();
+      await passo();
+      if (y + TELA.height >= (await pagina.evaluate(() => document.documentElement.scrollHeight))) break;
+    }
+    await filaAssentada(motor);
+    await passo();
+    const duracao = performance.now() - inicio;
+    const repetidos = [...enviados.values()].filter((n) => n > 1).length;
+    const p = await motor.progresso();
+    console.log(
+      `rolagem do topo ao fim: ${telas} telas, ${enviados.size} trechos enviados de ${unidades} ` +
+        `(${repetidos} repetidos, ${p.pendentes} não enviados), maior passo ${maiorPasso}, ` +
+        `${num(duracao / 1000, 1)} s no todo`,
+    );
+    // O que vai logo ao abrir, antes de rolar: só o que está perto da tela.
+    const primeiraTela = await (async () => {
+      const aberta = await abrir();
+      await aberta.motor.chamar('ligar', { modo: 'abaixo' });
+      const fila = await filaAssentada(aberta.motor);
+      await aberta.fechar();
+      return fila;
+    })();
+    console.log(`na fila ao abrir, sem rolar: ${primeiraTela} de ${unidades} trechos`);
+    await fechar();
+  } finally {
+    await navegador.close();
+    await servidor.fechar();
+  }
+}
+
+principal().catch((erro) => {
+  console.error(erro);
+  process.exit(1);
+});
