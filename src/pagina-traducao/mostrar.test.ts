@@ -272,6 +272,24 @@ describe('modo substituir', () => {
     }
   });
 
+  test('rótulo escondido dentro do link fica como está; a tradução vai para o texto visível', async () => {
+    const { pagina, motor, fechar } = await traduzida(
+      '<p id="p">Open <a href="#" id="l"><span hidden>hidden label</span>the docs page</a> now.</p>',
+      { modo: 'substituir' },
+      pelaTabela({ 'Open <b i="1">the docs page</b> now.': 'Abra <b i="1">a documentação</b> agora.' }),
+    );
+    const ver = () =>
+      // biome-ignore lint/performance/useDomNodeTextContent: o que se vê é o que importa aqui.
+      pagina.$eval('#l', (l) => [(l as HTMLElement).innerText, l.querySelector('span')!.textContent]);
+    try {
+      expect(await ver()).toEqual(['a documentação', 'hidden label']);
+      await motor.chamar('desligar');
+      expect(await ver()).toEqual(['the docs page', 'hidden label']);
+    } finally {
+      await fechar();
+    }
+  });
+
   test('link que é só imagem mantém a imagem', async () => {
     const { pagina, fechar } = await traduzida(
       '<p id="p"><a href="/" id="l"><img alt="" width="8" height="8"></a> Read the manual first.</p>',
@@ -282,6 +300,21 @@ describe('modo substituir', () => {
       expect(await pagina.$eval('#p', (p) => [p.textContent, p.querySelectorAll('a > img').length])).toEqual([
         ' Leia o manual antes.',
         1,
+      ]);
+    } finally {
+      await fechar();
+    }
+  });
+
+  test('sem original, nenhuma dica', async () => {
+    const { pagina, fechar } = await traduzida('<p id="p">Read the manual first.</p>', {
+      modo: 'substituir',
+      original: false,
+    });
+    try {
+      expect(await pagina.$eval('#p', (p) => [p.textContent, p.getAttribute('title')])).toEqual([
+        'RÊÁD THÊ MÁNÚÁL FÍRST.',
+        null,
       ]);
     } finally {
       await fechar();

@@ -165,13 +165,17 @@ export function comMarcas(u: Unidade): string {
 
 /**
  * Troca o texto de um elemento mexendo só nos nós de texto dele, para que o elemento e o que há
- * dentro (ícones, ouvintes) continuem os mesmos. Anota em `trocas` o que mudou.
+ * dentro (ícones, ouvintes) continuem os mesmos. Anota em `trocas` o que mudou. Só contam os
+ * textos que aparecem, como na ida: senão a tradução iria para um rótulo escondido e o visível
+ * ficaria vazio.
  */
 export function trocarTexto(el: Element, texto: string, trocas: Troca[] = []): Troca[] {
   const cheios: Text[] = [];
   const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let t = andar.nextNode() as Text | null; t; t = andar.nextNode() as Text | null)
-    if (t.data.trim()) cheios.push(t);
+  for (let t = andar.nextNode() as Text | null; t; t = andar.nextNode() as Text | null) {
+    const pai = t.parentElement;
+    if (t.data.trim() && (pai === el || pai?.checkVisibility?.() !== false)) cheios.push(t);
+  }
   cheios.forEach((t, i) => {
     const ficou = i === 0 ? texto : '';
     trocas.push({ no: t, era: t.data, ficou });
