@@ -26,3 +26,7 @@ export const SITE_ORV = servicos.siteOrv;
 export const PAGINAS = join(__dirname, 'paginas');
 export const VENDOR = join(__dirname, 'vendor');
 export const UI = join(__dirname, 'ui');
+export const ICONE = join(__dirname, 'img', 'icone.png');
+/** Pontes (preloads): a da janela e dos sobrepostos, e a das abas. */
+export const PONTE_UI = join(__dirname, 'ponte-ui.js');
+export const PONTE_INTERNA = join(__dirname, 'ponte-interna.js');

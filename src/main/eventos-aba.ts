@@ -1,10 +1,10 @@
 // Eventos da página de cada aba: navegação, histórico, título, ícone, carga, falhas, áudio, busca,
 // zoom, tela cheia, foco, e as navegações e janelas que a própria página pede.
 
-import { join } from 'node:path';
 import { shell, type WebContents } from 'electron';
 import { zerar } from '../bloqueio';
 import { registrarVisita, tituloDaVisita } from '../dados';
+import { ICONE } from './constantes';
 import { ehInterna, SEGUROS } from './enderecos';
 import { agendarEstado } from './estado';
 import { carregarUrl, vigiarFoco } from './foco';
@@ -36,7 +36,6 @@ export const EXTERNOS: readonly string[] = [
 ];
 
 /** Ícone do aplicativo, ao lado do script principal. */
-const ICONE = join(__dirname, 'img', 'icone.png');
 
 /** Espera antes da página de erro de um renderizador morto: o motor ainda está desmontando a página. */
 const ESPERA_TRAVOU = 100;

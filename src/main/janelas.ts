@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { BrowserWindow, session, WebContentsView } from 'electron';
 import { cfg, config } from '../dados';
 import type { AbaSalva } from '../tipos/dados';
-import { INICIO, UI } from './constantes';
+import { ICONE, INICIO, PONTE_INTERNA, PONTE_UI, UI } from './constantes';
 import { ehInterna, hostDe } from './enderecos';
 import { agendarEstado, enviarUi } from './estado';
 import { ligarEventosDaAba } from './eventos-aba';
@@ -41,7 +41,6 @@ export interface OpcoesAba {
 const MAX_FECHADAS = 25;
 /** O painel nasce adiantado: as primeiras sugestões não devem chegar no meio da digitação. */
 const ESPERA_SOBREPOSTO = 400;
-const ICONE = join(__dirname, 'img', 'icone.png');
 
 /** Página interna que não é a inicial (não vai para a sessão nem para as abas fechadas). */
 function internaNaoInicio(url: string): boolean {
@@ -71,7 +70,7 @@ export function criarJanela(opcoes: OpcoesJanela = {}): Janela {
     title: anonima ? 'Orvela (anônima)' : 'Orvela',
     icon: ICONE,
     webPreferences: {
-      preload: join(__dirname, 'ponte-ui.js'),
+      preload: PONTE_UI,
       contextIsolation: true,
       sandbox: true,
       spellcheck: false,
@@ -165,7 +164,7 @@ export function novaAba(J: Janela, url: string, opcoes: OpcoesAba = {}): Aba {
   const view = new WebContentsView({
     webPreferences: {
       session: J.sessao,
-      preload: join(__dirname, 'ponte-interna.js'),
+      preload: PONTE_INTERNA,
       // A ponte roda também nos subquadros (botão de vídeo dos players embutidos); o sandbox continua.
       nodeIntegrationInSubFrames: true,
       contextIsolation: true,

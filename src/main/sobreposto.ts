@@ -7,7 +7,7 @@ import { canalMensagem, type TipoMensagemUi } from '../canais';
 import { cfg } from '../dados';
 import type { ConteudosPainel, ModoFlutuante, RegistroAviso, TipoPainel } from '../tipos/sobreposto';
 import type { MensagensUi } from '../tipos/ui';
-import { UI } from './constantes';
+import { PONTE_UI, UI } from './constantes';
 import { enviarUi } from './estado';
 import { devolverFoco } from './foco';
 import { type Janela, janelas, viva } from './registro';
@@ -78,7 +78,7 @@ function menuDeEdicao(J: Janela, p: ContextMenuParams): void {
 export function criarFlutuante(J: Janela, modo: ModoFlutuante): WebContentsView {
   const view = new WebContentsView({
     webPreferences: {
-      preload: join(__dirname, 'ponte-ui.js'),
+      preload: PONTE_UI,
       contextIsolation: true,
       sandbox: true,
       transparent: true,
