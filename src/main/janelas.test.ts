@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { WebContentsView } from 'electron';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type {
   BrowserWindow as JanelaSimulada,
@@ -24,6 +25,7 @@ import { type Aba, type Janela, janelas, ultimaJanelaFocada } from './registro';
 const pagina = (aba: Aba) => aba.wc as unknown as WebContentsSimulado;
 const nativa = (J: Janela) => J.win as unknown as JanelaSimulada;
 const urls = (J: Janela) => J.abas.map((a) => a.url);
+const janela2 = () => criarJanela({ urls: ['https://a.com/', 'https://b.com/'] });
 
 beforeEach(() => {
   simulado.reiniciar();
@@ -308,6 +310,15 @@ describe('tituloPadrao', () => {
 });
 
 describe('eventos da janela', () => {
+  it('fechar a janela fecha as páginas das abas e do painel lateral', () => {
+    const J = janela2();
+    const app = new WebContentsView({ webPreferences: {} });
+    J.lateral.views.set('chat', app);
+    const paginas = [...J.abas.map((a) => pagina(a)), app.webContents as unknown as WebContentsSimulado];
+    J.win.close();
+    expect(paginas.map((wc) => wc.destruida)).toEqual([true, true, true]);
+  });
+
   it('a página da janela pronta marca uiPronta; maximizar e restaurar avisam a página', () => {
     const J = criarJanela();
     expect(J.uiPronta).toBe(false);

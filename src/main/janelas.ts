@@ -1,7 +1,7 @@
 // Janelas e abas: criar, abrir, ativar, carregar, mover, fixar, fechar e reabrir abas, e guardar e
 // restaurar as abas da janela principal entre uma execução e outra.
 import { join } from 'node:path';
-import { BrowserWindow, session, WebContentsView } from 'electron';
+import { BrowserWindow, session, type WebContents, WebContentsView } from 'electron';
 import { cfg, config } from '../dados';
 import type { AbaSalva } from '../tipos/dados';
 import { ICONE, INICIO, PONTE_INTERNA, PONTE_UI, UI } from './constantes';
@@ -153,11 +153,25 @@ function ligarJanela(J: Janela, maximizar: boolean): void {
   }
 
   win.on('closed', () => {
-    for (const aba of J.abas) pararTraducao(aba);
+    // O motor não fecha sozinho as páginas das vistas de uma janela fechada: ficariam vivas (com
+    // som, rede e memória) até o fim do programa.
+    for (const aba of J.abas) {
+      pararTraducao(aba);
+      fecharPagina(aba.wc);
+    }
+    for (const view of J.lateral.views.values()) fecharPagina(view.webContents);
     janelas.delete(J);
     if (ultimaJanelaFocada() === J) definirUltimaJanelaFocada(null);
     if (J.anonima) J.sessao.clearStorageData().catch(() => {});
   });
+}
+
+function fecharPagina(wc: WebContents): void {
+  try {
+    if (!wc.isDestroyed()) wc.close();
+  } catch {
+    // página já fechada
+  }
 }
 
 export function novaAba(J: Janela, url: string, opcoes: OpcoesAba = {}): Aba {
@@ -254,11 +268,7 @@ export function fecharAba(aba: Aba | null | undefined): void {
   const fimDaDivisao = !!J.divisao && (J.divisao.esquerda === aba || J.divisao.direita === aba);
   if (fimDaDivisao) J.divisao = null;
   J.win.contentView.removeChildView(aba.view);
-  try {
-    aba.wc.close();
-  } catch {
-    // página já fechada
-  }
+  fecharPagina(aba.wc);
 
   if (!J.abas.length) {
     J.win.close();
