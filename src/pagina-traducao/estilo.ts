@@ -1,4 +1,6 @@
-// Aparência das traduções: um elemento de estilo por raiz (documento e cada shadow root vigiada).
+// Aparência das traduções, em cada raiz (documento e cada shadow root vigiada): um elemento de
+// estilo e, para páginas cuja política de conteúdo barra estilos em linha, a mesma folha adotada
+// pelo CSSOM, que essa política não alcança.
 import type { EstiloTraducao } from '../tipos/traducao';
 
 export const ID_ESTILO = 'orv-trad-estilo';
@@ -34,8 +36,26 @@ export function regras(estilo: EstiloTraducao): string {
   return BASE + POR_ESTILO[estiloValido(estilo)] + CURTO;
 }
 
-/** Põe (ou reescreve) o elemento de estilo da raiz. */
+const folhas = new WeakMap<Document | ShadowRoot, CSSStyleSheet>();
+
+function adotar(raiz: Document | ShadowRoot, texto: string): void {
+  try {
+    let folha = folhas.get(raiz);
+    if (!folha) {
+      folha = new CSSStyleSheet();
+      folhas.set(raiz, folha);
+    }
+    folha.replaceSync(texto);
+    if (!raiz.adoptedStyleSheets.includes(folha))
+      raiz.adoptedStyleSheets = [...raiz.adoptedStyleSheets, folha];
+  } catch {
+    // sem folhas adotadas: fica o elemento de estilo
+  }
+}
+
+/** Põe (ou reescreve) a aparência das traduções na raiz. */
 export function estilo(raiz: Document | ShadowRoot, qual: EstiloTraducao): void {
+  adotar(raiz, regras(qual));
   const existente = raiz.getElementById(ID_ESTILO);
   if (existente) {
     existente.textContent = regras(qual);
@@ -49,7 +69,11 @@ export function estilo(raiz: Document | ShadowRoot, qual: EstiloTraducao): void 
   else raiz.appendChild(el);
 }
 
-/** Tira o elemento de estilo da raiz. */
+/** Tira da raiz a aparência das traduções. */
 export function tirarEstilo(raiz: Document | ShadowRoot): void {
   raiz.getElementById(ID_ESTILO)?.remove();
+  const folha = folhas.get(raiz);
+  if (folha && raiz.adoptedStyleSheets.includes(folha)) {
+    raiz.adoptedStyleSheets = raiz.adoptedStyleSheets.filter((f) => f !== folha);
+  }
 }

@@ -153,6 +153,38 @@ describe('modo abaixo', () => {
     }
   });
 
+  test('página com política de estilos estrita também recebe a aparência das traduções', async () => {
+    const politica = `<meta http-equiv="Content-Security-Policy" content="style-src 'self'">`;
+    const corpo =
+      '<p>A long enough paragraph to be shown as a block.</p>' +
+      '<x-card><template shadowrootmode="open"><p>Shadow paragraph long enough to show.</p></template></x-card>';
+    const { pagina, motor, fechar, erros } = await traduzida(corpo, { estilo: 'barra' }, maiusculas, politica);
+    try {
+      const visual = () =>
+        pagina.evaluate(() => {
+          const sombra = document.querySelector('x-card')!.shadowRoot!;
+          return [document.querySelector('orv-trad'), sombra.querySelector('orv-trad')].map((el) =>
+            el ? [getComputedStyle(el).display, getComputedStyle(el).borderLeftStyle] : null,
+          );
+        });
+      expect(await visual()).toEqual([
+        ['block', 'solid'],
+        ['block', 'solid'],
+      ]);
+      await motor.chamar('desligar');
+      // Desligado, nenhuma regra do navegador fica para trás na página.
+      expect(
+        await pagina.evaluate(() => [
+          document.adoptedStyleSheets.length,
+          document.querySelector('x-card')!.shadowRoot!.adoptedStyleSheets.length,
+        ]),
+      ).toEqual([0, 0]);
+      expect(erros.filter((e) => !/Content Security Policy/i.test(e))).toEqual([]);
+    } finally {
+      await fechar();
+    }
+  });
+
   test.each([
     {
       caso: 'line-clamp',
