@@ -158,7 +158,12 @@ describe('modo abaixo', () => {
     const corpo =
       '<p>A long enough paragraph to be shown as a block.</p>' +
       '<x-card><template shadowrootmode="open"><p>Shadow paragraph long enough to show.</p></template></x-card>';
-    const { pagina, motor, fechar, erros } = await traduzida(corpo, { estilo: 'barra' }, maiusculas, politica);
+    const { pagina, motor, fechar, erros } = await traduzida(
+      corpo,
+      { estilo: 'barra' },
+      maiusculas,
+      politica,
+    );
     try {
       const visual = () =>
         pagina.evaluate(() => {
