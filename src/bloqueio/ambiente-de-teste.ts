@@ -51,13 +51,23 @@ export interface HostDasListas {
   faltando: string[];
   /** Caminhos pedidos, na ordem. */
   pedidos: string[];
+  /** Caminhos que nunca respondem, como uma conexão parada. */
+  parados: string[];
 }
 
 export function usarHostDasListas(listas: Record<string, string> = LISTAS_PEQUENAS): HostDasListas {
-  const host: HostDasListas = { endereco: '', listas, disponivel: true, faltando: [], pedidos: [] };
+  const host: HostDasListas = {
+    endereco: '',
+    listas,
+    disponivel: true,
+    faltando: [],
+    pedidos: [],
+    parados: [],
+  };
   const servidor = createServer((pedido, resposta) => {
     const caminho = pedido.url ?? '';
     host.pedidos.push(caminho);
+    if (host.parados.includes(caminho)) return;
     const conhecido = CAMINHOS_DAS_LISTAS.includes(caminho) && !host.faltando.includes(caminho);
     resposta.statusCode = !host.disponivel ? 503 : conhecido ? 200 : 404;
     resposta.end(host.disponivel && conhecido ? (host.listas[caminho] ?? '') : '');
@@ -66,7 +76,13 @@ export function usarHostDasListas(listas: Record<string, string> = LISTAS_PEQUEN
     await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
     host.endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((fim) => servidor.close(() => fim())));
+  afterAll(
+    () =>
+      new Promise<void>((fim) => {
+        servidor.closeAllConnections();
+        servidor.close(() => fim());
+      }),
+  );
   return host;
 }
 

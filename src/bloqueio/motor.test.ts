@@ -11,7 +11,7 @@ const RASTREADOR = 'https://rastreio.exemplo.org/r.js';
 let erros: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  Object.assign(host, { disponivel: true, faltando: [] });
+  Object.assign(host, { disponivel: true, faltando: [], parados: [] });
   host.pedidos.length = 0;
   erros = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -139,5 +139,35 @@ describe('falha da carga', () => {
     await vi.waitFor(() => expect(decidirRastreador(m)).toEqual({ cancel: true }), { timeout: 10_000 });
     expect(host.pedidos.length).toBe(CAMINHOS_DAS_LISTAS.length);
     expect(erros).toHaveBeenCalledTimes(1);
+  });
+
+  it('uma lista que para no meio não prende a carga: cada pedido tem prazo, e a nova tentativa vem', async () => {
+    host.parados = [CAMINHOS_DAS_LISTAS[0]!];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const m = await carregarModulos(host.endereco);
+    const carga = m.bloqueio.carregar();
+    let resultado: unknown = 'pendente';
+    carga.then((r) => {
+      resultado = r;
+    });
+    // A biblioteca tenta a lista mais 3 vezes: quatro prazos esgotados e as esperas entre eles.
+    for (let i = 0; i < 4 && resultado === 'pendente'; i++) {
+      await vi.waitFor(
+        () => expect(host.pedidos.filter((p) => p === CAMINHOS_DAS_LISTAS[0])).toHaveLength(i + 1),
+        {
+          timeout: 10_000,
+        },
+      );
+      await vi.advanceTimersByTimeAsync(m.motor.LIMITE_LISTA + 1_000);
+    }
+    await vi.waitFor(() => expect(resultado).toBeUndefined(), { timeout: 10_000 });
+    expect(erros).toHaveBeenCalledWith(
+      'bloqueio: lista indisponível',
+      expect.stringMatching(/sem resposta em 30 s/),
+    );
+    // Tentará de novo depois dos 5 minutos, como com o host fora do ar.
+    host.parados = [];
+    await vi.advanceTimersByTimeAsync(300_000);
+    await vi.waitFor(() => expect(decidirRastreador(m)).toEqual({ cancel: true }), { timeout: 10_000 });
   });
 });

@@ -10,6 +10,8 @@ import { servicos } from '../main/servicos';
 
 export const ARQUIVO_CACHE = 'bloqueio-lista.bin';
 export const ESPERA_NOVA_TENTATIVA = 300_000;
+/** Tempo máximo de cada lista, do pedido ao fim do corpo: uma conexão parada não prende a carga. */
+export const LIMITE_LISTA = 30_000;
 
 /** De onde a biblioteca baixa as listas prontas; trocada na hora por `servicos.listasBloqueio`. */
 export const ORIGEM_DAS_LISTAS =
@@ -29,9 +31,20 @@ async function buscar(url: string): Promise<Response> {
   const endereco = url.startsWith(ORIGEM_DAS_LISTAS)
     ? servicos.listasBloqueio + url.slice(ORIGEM_DAS_LISTAS.length)
     : url;
-  const resposta = await net.fetch(endereco);
-  if (!resposta.ok) throw new Error(`${endereco}: HTTP ${resposta.status}`);
-  return resposta;
+  const parar = new AbortController();
+  const prazo = setTimeout(() => parar.abort(), LIMITE_LISTA);
+  try {
+    const resposta = await net.fetch(endereco, { signal: parar.signal });
+    if (!resposta.ok) throw new Error(`${endereco}: HTTP ${resposta.status}`);
+    // O corpo é lido aqui, dentro do prazo; a biblioteca recebe a resposta já completa.
+    const corpo = await resposta.arrayBuffer();
+    return new Response(corpo, { status: resposta.status, headers: resposta.headers });
+  } catch (erro) {
+    if (parar.signal.aborted) throw new Error(`${endereco}: sem resposta em ${LIMITE_LISTA / 1000} s`);
+    throw erro;
+  } finally {
+    clearTimeout(prazo);
+  }
 }
 
 async function gravarCache(caminho: string, dados: Uint8Array): Promise<void> {
