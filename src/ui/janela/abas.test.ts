@@ -292,6 +292,14 @@ describe('ícones e elementos reaproveitados', () => {
       expect(await vezes(quebrado)).toBe(1);
       expect(pedidos.get('/quebrado/falha.png')).toBe(1);
 
+      // Recarregar a página: a roda entra e sai, o endereço do favicon é o mesmo e não volta a ser pedido.
+      for (const carregando of [true, false, true, false]) {
+        await aplicar(retrato({ abas: [aba(1, { favicon: quebrado, carregando })] }));
+        expect(await desenhoDoIcone(pagina, 1)).toBe(carregando ? 'roda' : 'globo');
+      }
+      expect(await vezes(quebrado)).toBe(1);
+      expect(pedidos.get('/quebrado/falha.png')).toBe(1);
+
       const bom = `${servidor.url}bom/novo.svg`;
       await aplicar(retrato({ abas: [aba(1, { favicon: bom })] }));
       await pagina.waitForFunction(

@@ -11,6 +11,8 @@ interface ElementoAba {
   som: HTMLButtonElement;
   /** Chave do ícone desenhado: "roda", "img:" + endereço, "orv" ou "globo". */
   chaveIcone: string;
+  /** Endereço do favicon que falhou: não é pedido de novo (nem depois da roda) até mudar. */
+  falhou: string;
 }
 
 interface Arrasto {
@@ -49,6 +51,7 @@ function criarAba(id: number): ElementoAba {
     titulo: el('span', 'aba-titulo'),
     som: el('button', 'aba-som'),
     chaveIcone: '',
+    falhou: '',
   };
   const fechar = comIcone('button', 'aba-fechar', 'fechar');
   e.som.type = fechar.type = 'button';
@@ -99,14 +102,23 @@ function desenharIcone(e: ElementoAba, aba: AbaDoRetrato): void {
   if (chave === 'roda') {
     e.icone.replaceChildren(el('span', 'roda'));
   } else if (chave.startsWith('img:')) {
+    // Falhou: o globo fica enquanto o endereço do favicon for o mesmo, mesmo que a aba tenha
+    // carregado de novo (a roda no meio troca a chave, mas não o endereço).
+    if (aba.favicon === e.falhou) {
+      e.icone.innerHTML = icone('globo');
+      return;
+    }
+    e.falhou = '';
     const img = el('img');
     img.alt = '';
     img.draggable = false;
-    // Falhou: o globo fica enquanto o endereço do favicon for o mesmo (a chave não muda).
+    const src = aba.favicon;
     img.addEventListener('error', () => {
-      if (img.isConnected) e.icone.innerHTML = icone('globo');
+      if (!img.isConnected) return;
+      e.falhou = src;
+      e.icone.innerHTML = icone('globo');
     });
-    img.src = aba.favicon;
+    img.src = src;
     e.icone.replaceChildren(img);
   } else {
     e.icone.innerHTML = icone(chave === 'orv' ? 'orv' : 'globo');
