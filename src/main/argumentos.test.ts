@@ -41,6 +41,20 @@ describe('urlsDosArgumentos', () => {
     ]);
   });
 
+  it('um caminho relativo vale a partir da pasta de trabalho dada, não da atual', () => {
+    // O mesmo nome relativo: existe na pasta dada, não na pasta atual do processo.
+    expect(urlsDosArgumentos(['orvela', 'relatório técnico.pdf'], pasta)).toEqual([
+      pathToFileURL(arquivo).href,
+    ]);
+    expect(urlsDosArgumentos(['orvela', 'relatório técnico.pdf'])).toEqual([]);
+    expect(urlsDosArgumentos(['orvela', 'sub'], pasta)).toEqual([]);
+    // Caminho absoluto e endereço não dependem da pasta.
+    expect(urlsDosArgumentos(['orvela', arquivo, 'https://a.com/'], join(pasta, 'sub'))).toEqual([
+      pathToFileURL(arquivo).href,
+      'https://a.com/',
+    ]);
+  });
+
   it('sem argumentos, nenhum endereço', () => {
     expect(urlsDosArgumentos(['orvela'])).toEqual([]);
     expect(urlsDosArgumentos([])).toEqual([]);

@@ -21,12 +21,20 @@ function ehArquivo(caminho: string): boolean {
   }
 }
 
-export function urlsDosArgumentos(argv: readonly string[]): string[] {
+/**
+ * `pasta` é a pasta de trabalho de quem lançou: um caminho relativo vindo de outra execução vale
+ * a partir da pasta dela, não da deste processo. Sem ela, vale a pasta atual.
+ */
+export function urlsDosArgumentos(argv: readonly string[], pasta?: string): string[] {
   const urls: string[] = [];
   for (const arg of argv.slice(1)) {
     if (ehDoLancamento(arg)) continue;
-    if (/^(?:https?|file):/i.test(arg)) urls.push(arg);
-    else if (ehArquivo(arg)) urls.push(pathToFileURL(resolve(arg)).href);
+    if (/^(?:https?|file):/i.test(arg)) {
+      urls.push(arg);
+      continue;
+    }
+    const caminho = pasta ? resolve(pasta, arg) : resolve(arg);
+    if (ehArquivo(caminho)) urls.push(pathToFileURL(caminho).href);
   }
   return urls;
 }

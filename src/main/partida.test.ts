@@ -1,3 +1,7 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow as JanelaSimulada } from '../../test/electron-simulado/simulado';
 import { chamadasDe, simulado } from '../../test/electron-simulado/simulado';
@@ -97,6 +101,23 @@ describe('partida', () => {
     const registro = await import('./registro');
     const [J] = [...registro.janelas];
     expect(J!.abas.map((a) => a.url)).toEqual(['https://inicio.com/']);
+    J!.win.destroy();
+  });
+
+  it('a segunda instância abre um caminho relativo a partir da pasta de onde foi lançada', async () => {
+    const { motor, pronto } = await partir(true);
+    motor.simulado.app.ficarPronto();
+    await pronto;
+    const pasta = mkdtempSync(join(tmpdir(), 'orv-segunda-'));
+    writeFileSync(join(pasta, 'memorial.pdf'), '%PDF-1.4');
+    motor.simulado.app.segundaInstancia(['Orvela.exe', 'memorial.pdf'], pasta);
+    const registro = await import('./registro');
+    const [J] = [...registro.janelas];
+    expect(J!.abas.map((a) => a.url)).toEqual([
+      'https://inicio.com/',
+      pathToFileURL(join(pasta, 'memorial.pdf')).href,
+    ]);
+    expect(J!.ativa).toBe(J!.abas[1]);
     J!.win.destroy();
   });
 

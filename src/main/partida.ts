@@ -14,9 +14,9 @@ import { prepararSessao } from './sessao';
 
 export { fixarIdentidade };
 
-/** Outra execução passou a sua linha de comando para esta. */
-export function abrirDaSegundaInstancia(argv: readonly string[]): void {
-  const urls = urlsDosArgumentos(argv);
+/** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */
+export function abrirDaSegundaInstancia(argv: readonly string[], pasta?: string): void {
+  const urls = urlsDosArgumentos(argv, pasta);
   const J = ultimaJanelaFocada() ?? [...janelas].find((j) => !j.anonima) ?? null;
   if (!J) {
     criarJanela({ urls });
@@ -37,7 +37,7 @@ export function aoSair(): void {
 export function ligarEventosDoAplicativo(): void {
   registrarCanaisUi();
   registrarPedidosInternos();
-  app.on('second-instance', (_e, argv) => abrirDaSegundaInstancia(argv));
+  app.on('second-instance', (_e, argv, pasta) => abrirDaSegundaInstancia(argv, pasta));
   app.on('before-quit', aoSair);
   app.on('window-all-closed', () => app.quit());
 }
