@@ -125,6 +125,9 @@ describe('arquivos do leitor de PDF', () => {
     ['orv://traducao-pdf/__vendor/..%2fsegredo.txt', 404, '', null],
     ['orv://traducao-pdf/__vendor/..%5c..%5cpaginas%5cajustes.html', 404, '', null],
     ['orv://traducao-pdf/__vendor%2f..%2fsegredo.txt', 404, '', null],
+    // Um escape que não se decodifica continua sob o caminho reservado: 404, não a página de erro.
+    ['orv://traducao-pdf/__vendor/%E0%A4%A', 404, '', null],
+    ['orv://traducao-pdf/__vendor/cmaps/%ZZ.bcmap', 404, '', null],
   ])('%s → %i', async (url, status, corpo, tipo) => {
     expect(await pedir(url)).toMatchObject({ status, corpo, tipo });
   });

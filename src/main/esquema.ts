@@ -95,8 +95,10 @@ export async function responderOrv(pedido: Request, pastas: PastasEsquema = PAST
     const corpo = await lerArquivo(arquivo);
     return corpo && arquivo ? resposta(corpo, arquivo) : naoAchado();
   }
-  if (caminho?.startsWith('/__vendor/')) {
-    const arquivo = dentroDe(pastas.vendor, caminho.slice('/__vendor/'.length));
+  // O caminho reservado vale pelo começo do endereço: um resto que não se decodifica é um arquivo
+  // do leitor que não existe (404), não uma página.
+  if ((caminho ?? url?.pathname ?? '').startsWith('/__vendor/')) {
+    const arquivo = caminho === null ? null : dentroDe(pastas.vendor, caminho.slice('/__vendor/'.length));
     const corpo = await lerArquivo(arquivo);
     return corpo && arquivo ? resposta(corpo, arquivo) : naoAchado();
   }
