@@ -76,6 +76,17 @@ export function alternarBarraFavoritos(): void {
   agendarEstadoDeTodas();
 }
 
+// Vez do último pedido de sugestões de cada janela. Fechar as sugestões, navegar ou um pedido novo
+// passam a vez: a lista de um pedido antigo (o remoto demora até 900 ms) ainda é respondida, mas não
+// reabre o painel depois do Enter nem cobre a lista de um texto mais novo.
+const vezDasSugestoes = new WeakMap<Janela, number>();
+
+function passarVez(J: Janela): number {
+  const vez = (vezDasSugestoes.get(J) ?? 0) + 1;
+  vezDasSugestoes.set(J, vez);
+  return vez;
+}
+
 function adicionarSemRepetir(lista: string[], valor: string): void {
   if (!lista.includes(valor)) lista.push(valor);
 }
@@ -105,6 +116,7 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
     fazer: (J, a) => {
       const url = resolverEndereco(a.texto);
       if (!url) return;
+      passarVez(J);
       fecharSobreposto(J);
       if (a.novaAba || !J.ativa) {
         novaAba(J, url);
@@ -221,10 +233,17 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
   fecharSugestoes: {
     arg: nada,
     fazer: (J) => {
+      passarVez(J);
       if (J.sobrepostoTipo === 'sugestoes') fecharSobreposto(J);
     },
   },
-  fecharSobreposto: { arg: nada, fazer: (J) => fecharSobreposto(J) },
+  fecharSobreposto: {
+    arg: nada,
+    fazer: (J) => {
+      passarVez(J);
+      fecharSobreposto(J);
+    },
+  },
   alturaSobreposto: { arg: registro({ altura: numero }), fazer: (J, a) => alturaSobreposto(J, a.altura) },
   tamanhoAvisos: { arg: registro({ largura: numero, altura: numero }), fazer: (J, a) => tamanhoAvisos(J, a) },
   acaoAviso: {
@@ -290,7 +309,10 @@ const PEDIDOS: { [N in NomePedidoUi]?: Pedido<N> } = {
       largura: opcional(numero),
     }),
     responder: async (J, a) => {
+      const vez = passarVez(J);
       const lista = await sugestoes(a.texto);
+      const vale = () => vezDasSugestoes.get(J) === vez;
+      if (!vale()) return lista;
       if (a.mostrar && lista.length) {
         // A resposta só sai com o painel à vista.
         await mostrarSobreposto(
@@ -303,6 +325,7 @@ const PEDIDOS: { [N in NomePedidoUi]?: Pedido<N> } = {
             largura: a.largura ?? LARGURA_SUGESTOES,
             altura: 44 + 36 * lista.length,
           },
+          vale,
         );
       } else if (J.sobrepostoTipo === 'sugestoes') {
         fecharSobreposto(J);

@@ -1,6 +1,8 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { WebContentsView } from 'electron';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   enviarDe,
   evento,
@@ -644,5 +646,97 @@ describe('ações da janela', () => {
     expect(recebidas(view.webContents, 'painel').slice(1)).toEqual([
       { tipo: 'sugestoes', conteudo: { escolhido: 2, marcar: true }, atualizar: true },
     ]);
+  });
+});
+
+describe('pedido de sugestões que perdeu a vez', () => {
+  // Serviço remoto local: o texto "ab" fica esperando até ser solto; os outros respondem na hora.
+  let servidor: Server;
+  let segurados: Array<() => void> = [];
+  beforeAll(async () => {
+    servidor = createServer((req, res) => {
+      const q = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('q') ?? '';
+      const responder = () => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify([q, [`${q} remoto`]]));
+      };
+      if (q === 'ab') segurados.push(responder);
+      else responder();
+    });
+    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+  });
+  afterAll(async () => {
+    servidor.closeAllConnections();
+    await new Promise((fim) => servidor.close(fim));
+  });
+  beforeEach(() => {
+    segurados = [];
+    servicos.sugestoes = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  });
+
+  const pedir = (J: Janela, texto: string) =>
+    pedidoUi(J, 'sugestoes', { texto, mostrar: true, x: 10, y: 50, largura: 420 }) as Promise<
+      Array<{ titulo: string }>
+    >;
+  const titulos = (m: unknown) =>
+    (m as { conteudo: { lista: Array<{ titulo: string }> } }).conteudo.lista.map((s) => s.titulo);
+
+  it.each<{
+    caso: string;
+    depois: (J: Janela) => unknown;
+    tipo: string | null;
+    listas: string[][];
+  }>([
+    {
+      caso: 'um pedido para um texto mais novo',
+      depois: (J) => pedir(J, 'abc'),
+      tipo: 'sugestoes',
+      listas: [['abc', 'abc remoto']],
+    },
+    {
+      caso: 'Enter (fechar as sugestões e navegar)',
+      depois: (J) => {
+        acaoUi(J, 'fecharSugestoes', {});
+        acaoUi(J, 'navegar', { texto: 'ab' });
+      },
+      tipo: null,
+      listas: [],
+    },
+    { caso: 'Esc no campo', depois: (J) => acaoUi(J, 'fecharSugestoes', {}), tipo: null, listas: [] },
+    {
+      caso: 'um clique fora do campo',
+      depois: (J) => acaoUi(J, 'fecharSobreposto', {}),
+      tipo: null,
+      listas: [],
+    },
+  ])(
+    'a lista atrasada de "ab" não aparece depois de $caso, mas ainda é respondida',
+    async ({ depois, tipo, listas }) => {
+      const J = janela();
+      const view = await comPainel(J);
+      const antigo = pedir(J, 'ab');
+      await vi.waitFor(() => expect(segurados).toHaveLength(1));
+      await depois(J);
+      for (const soltar of segurados) soltar();
+      expect((await antigo).map((s) => s.titulo)).toContain('ab remoto');
+      expect(J.sobrepostoTipo).toBe(tipo);
+      expect(recebidas(view.webContents, 'painel').map(titulos)).toEqual(listas);
+      expect(simulada(view).visivel).toBe(tipo !== null);
+    },
+  );
+
+  it('o painel que ainda carregava não aparece se as sugestões foram fechadas durante a espera', async () => {
+    const J = janela();
+    const pedido = pedir(J, 'abc');
+    await vi.waitFor(() => expect(J.sobreposto).not.toBeNull());
+    acaoUi(J, 'fecharSugestoes', {});
+    carregou(J.sobreposto);
+    expect(await pedido).not.toEqual([]);
+    expect([J.sobrepostoTipo, recebidas(J.sobreposto!.webContents, 'painel')]).toEqual([null, []]);
+
+    // O pedido seguinte, com a vez, aparece.
+    await pedir(J, 'abcd');
+    expect(J.sobrepostoTipo).toBe('sugestoes');
+    expect(recebidas(J.sobreposto!.webContents, 'painel').map(titulos)).toEqual([['abcd', 'abcd remoto']]);
   });
 });

@@ -149,18 +149,23 @@ export function limitesDoPainel(
   return { x: Math.round(x), y: Math.round(y), width: Math.round(w), height: Math.round(h) };
 }
 
-/** Mostra um painel no sobreposto; cumpre quando ele está à vista. */
+/**
+ * Mostra um painel no sobreposto; cumpre quando ele está à vista. `vale`, quando dado, é perguntado
+ * depois da espera pela primeira carga: falso, o painel não aparece (o pedido perdeu a vez).
+ */
 export async function mostrarSobreposto<T extends TipoPainel>(
   J: Janela,
   tipo: T,
   conteudo: ConteudosPainel[T],
   pedido: PedidoDePosicao,
+  vale?: () => boolean,
 ): Promise<void> {
   if (!janelaViva(J)) return;
   const view = painelDe(J);
   // Dois pedidos durante a primeira carga saem na ordem em que vieram: o último fica.
   await marcasDe(view).pronto;
   if (!janelaViva(J) || J.sobreposto !== view || !viva(view.webContents)) return;
+  if (vale && !vale()) return;
   const { W, H } = tamanhoDaJanela(J);
   J.sobrepostoTipo = tipo;
   J.win.contentView.addChildView(view);
