@@ -4,6 +4,7 @@ import { abaDeTeste, janelaDeTeste } from '../../test/registros-de-teste';
 import { favoritos } from '../dados';
 import type { Retrato } from '../tipos/estado';
 import { INICIO } from './constantes';
+import { ligarLeitor } from './downloads-leitor';
 import { agendarEstado, estadoDaJanela, urlVisivel } from './estado';
 import { type Janela, janelas } from './registro';
 
@@ -95,6 +96,21 @@ describe('endereço visível e campos do retrato', () => {
     expect(r.divisao).toEqual({ esquerda: a.id, direita: b.id, proporcao: 0.4 });
     // O retrato é dado puro: pode cruzar para a página.
     expect(() => structuredClone(r)).not.toThrow();
+  });
+});
+
+describe('leitor de PDF irmão', () => {
+  afterEach(() => ligarLeitor(null));
+
+  it.each([
+    [null, false],
+    [true, true],
+    [false, false],
+  ])('com o leitor ligado instalado = %s, leitorInstalado é %s', (instalado, esperado) => {
+    if (instalado !== null) ligarLeitor({ instalado: () => instalado, abrir: () => {} });
+    const J = janelaDeTeste();
+    J.ativa = abaDeTeste(J, { url: 'https://a.com/nota.pdf', pdf: true });
+    expect(estadoDaJanela(J).ativa).toMatchObject({ pdf: true, leitorInstalado: esperado });
   });
 });
 

@@ -7,6 +7,7 @@ import type { AbaAtiva, AbaDoRetrato, LateralDoRetrato, Retrato } from '../tipos
 import type { MensagensUi } from '../tipos/ui';
 import { nomeIdioma } from '../traducao';
 import { INICIO } from './constantes';
+import { leitor } from './downloads-leitor';
 import { resumoDownloads } from './downloads-lista';
 import { ehInterna, hostDe } from './enderecos';
 import { tituloPadrao } from './janelas';
@@ -97,7 +98,7 @@ function abaAtiva(aba: Aba): AbaAtiva {
     host: hostDe(visivel),
     seguro: seguranca(visivel),
     pdf: aba.pdf,
-    leitorInstalado: false,
+    leitorInstalado: leitor.instalado(),
     traducao: {
       ativa: aba.traducao.ativa,
       estado: aba.traducao.estado,
