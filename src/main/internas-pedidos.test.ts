@@ -266,13 +266,20 @@ describe('tradução em lote', () => {
     cfg().traduzirPara = 'es';
     const textos: unknown[] = Array.from({ length: 350 }, (_, i) => `trecho número ${i}`);
     textos[5] = 42;
+    // Como chega pelo canal: um objeto cujo valueOf e toString não são funções não se converte.
+    textos[7] = structuredClone({ valueOf: 0, toString: 0 });
+    textos[8] = { a: 1 };
     const r = await pedir('traduzirLote', { textos });
     expect(r).toHaveLength(300);
     expect(r![0]).toEqual({ traducao: traducaoFalsa('trecho número 0', 'es'), idioma: 'en' });
     expect(r![5]).toEqual({ traducao: traducaoFalsa('42', 'es'), idioma: 'en' });
+    for (const i of [7, 8])
+      expect(r![i]).toEqual({ traducao: traducaoFalsa('[object Object]', 'es'), idioma: 'en' });
     expect(r![299]).toEqual({ traducao: traducaoFalsa('trecho número 299', 'es'), idioma: 'en' });
     const enviados = srv.google.flatMap((p) => p.q);
-    expect(enviados).toHaveLength(300);
+    // Os dois objetos dão o mesmo texto, que vai uma vez só.
+    expect(enviados).toHaveLength(299);
+    expect(enviados.filter((q) => q === '[object Object]')).toHaveLength(1);
     expect(enviados).not.toContain('trecho número 300');
   });
 });
@@ -329,13 +336,32 @@ describe('salvar ajustes', () => {
     ],
     ['trilho', { trilho: true }, { lateral: { ...CONFIG_PADRAO.lateral, mostrar: true } }],
     [
+      'escurecer e desfoque que não viram número dão 0, sem derrubar o resto',
+      {
+        barraFavoritos: false,
+        fundo: { escurecer: structuredClone({ valueOf: 0, toString: 0 }), desfoque: [], animacao: 'tempo' },
+      },
+      {
+        barraFavoritos: false,
+        fundo: { ...CONFIG_PADRAO.fundo, escurecer: 0, desfoque: 0, animacao: 'tempo' },
+      },
+    ],
+    [
+      'números como texto e infinitos',
+      { fundo: { escurecer: Number.POSITIVE_INFINITY, desfoque: ' 12.5 ' } },
+      { fundo: { ...CONFIG_PADRAO.fundo, escurecer: 0, desfoque: 12.5 } },
+    ],
+    [
       'widgets inteiros',
       { widgets: { ...CONFIG_PADRAO.widgets, notas: true } },
       { widgets: { ...CONFIG_PADRAO.widgets, notas: true } },
     ],
   ])('%s', async (_caso, arg, esperado) => {
+    config.salvarJa();
     expect(await pedir('salvarAjustes', arg)).toBe(true);
     expect(cfg()).toMatchObject(esperado);
+    // Gravado: a espera do armazém ficou marcada.
+    expect(config.espera).not.toBeNull();
   });
 });
 

@@ -110,8 +110,15 @@ export const conferirMudancas: Conferir<MudancasAjustes> = registro<MudancasAjus
   tema: opcional(texto),
 });
 
+/** O valor como número; 0 quando não é um. Um objeto sem conversão (`valueOf` e `toString` que não são
+ * funções, como uma página pode mandar) também dá 0, em vez de lançar no meio do salvar. */
 const numeroOuZero = (v: unknown) => {
-  const n = Number(v);
+  let n: number;
+  try {
+    n = Number(v);
+  } catch {
+    return 0;
+  }
   return Number.isFinite(n) ? n : 0;
 };
 

@@ -54,6 +54,18 @@ export const MAX_COPIA = 400000;
 export const MAX_LOTE = 300;
 const ABRIVEL = /^(?:https?|file|orv):/i;
 
+/**
+ * Um item da lista como texto. Um objeto que não se converte (`toString` e `valueOf` que não são
+ * funções) fica com o texto de um objeto qualquer, em vez de derrubar o lote inteiro.
+ */
+function comoTexto(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
+
 /** Do painel lateral, sempre numa aba nova e ativa; de uma aba, nela mesma ou numa de fundo logo depois. */
 function abrir(r: RemetenteInterno, url: string, emNova = false): void {
   if (ehLateral(r)) novaAba(r.janela, url);
@@ -199,7 +211,7 @@ export const PEDIDOS: { [N in NomePedidoInterno]?: PedidoInterno<N> } = {
   },
   traduzirLote: {
     arg: registro({ textos: umaLista }),
-    responder: (_r, a) => traduzirLote(a.textos.slice(0, MAX_LOTE).map(String), cfg().traduzirPara),
+    responder: (_r, a) => traduzirLote(a.textos.slice(0, MAX_LOTE).map(comoTexto), cfg().traduzirPara),
   },
   sobre: { arg: nada, responder: () => ({ versao: app.getVersion(), site: SITE_ORV }) },
   abrirSite: {
