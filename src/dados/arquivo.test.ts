@@ -37,6 +37,7 @@ describe('ler', () => {
     ['registro do arquivo no lugar de lista', '{"lista":{"k":1}}', { ...padrao, lista: { k: 1 } }],
     ['registro do arquivo no lugar de null', '{"nulo":{"k":1}}', { ...padrao, nulo: { k: 1 } }],
     ['chave desconhecida mantida', '{"extra":{"k":[1]}}', { ...padrao, extra: { k: [1] } }],
+    ['com a marca de UTF-8 no começo', '\uFEFF{"n":3}', { ...padrao, n: 3 }],
   ])('registro: %s', (_, conteudo, esperado) => {
     expect(abrir(padrao, conteudo).dados).toEqual(esperado);
   });
@@ -54,6 +55,7 @@ describe('ler', () => {
     ['null', 'null', []],
     ['danificado', '[{"url"', []],
     ['uma lista', '[{"url":"https://a.com/"},2]', [{ url: 'https://a.com/' }, 2]],
+    ['com a marca de UTF-8 no começo', '\uFEFF[{"url":"https://ç.com/"}]', [{ url: 'https://ç.com/' }]],
   ])('lista: %s', (_, conteudo, esperado) => {
     expect(abrir<unknown[]>([], conteudo).dados).toEqual(esperado);
   });

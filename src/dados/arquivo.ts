@@ -44,7 +44,9 @@ export class Arquivo<T> {
   ler(): T {
     let lido: unknown = null;
     try {
-      lido = JSON.parse(readFileSync(this.caminho, 'utf8'));
+      // A marca de UTF-8 do começo (o Bloco de Notas a põe) é da codificação, não do JSON: sem
+      // tirá-la, um arquivo editado à mão se leria como danificado e seria trocado pelo padrão.
+      lido = JSON.parse(readFileSync(this.caminho, 'utf8').replace(/^\uFEFF/, ''));
     } catch {
       // Fica o padrão; o arquivo ruim só é trocado na próxima gravação.
     }
