@@ -19,6 +19,7 @@ import type { EntradaHistorico, RegistroDownload } from '../tipos/dados';
 import type { ArgPedidoInterno, NomePedidoInterno, RespostaPedidoInterno } from '../tipos/internas';
 import { abrirServidor, apontarServicos, traducaoFalsa } from '../traducao/servidor-de-teste';
 import { SITE_ORV } from './constantes';
+import { ligarLeitor } from './downloads';
 import { registrarPedidosInternos } from './internas';
 import { type Aba, type Janela, janelas } from './registro';
 
@@ -385,6 +386,18 @@ test('registro dos ajustes: sem sessão e janela, com o que a página de ajustes
     ],
   });
   expect(r?.temas.map((t) => t.id)).toEqual(['orv', 'circuito', 'blueprint', 'grafite', 'neon', 'claro']);
+});
+
+test.each([
+  ['sem o leitor de PDF irmão', null, false],
+  ['com o leitor de PDF irmão achado', { instalado: () => true, abrir: () => {} }, true],
+])('registro dos ajustes %s', async (_caso, l, instalado) => {
+  ligarLeitor(l);
+  try {
+    expect((await pedir('ajustes'))?.leitorInstalado).toBe(instalado);
+  } finally {
+    ligarLeitor(null);
+  }
 });
 
 test('favoritos: pasta nova, adicionar, mover para dentro, editar e remover; cada mudança avisa as janelas', async () => {

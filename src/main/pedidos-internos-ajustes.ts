@@ -12,6 +12,7 @@ import type {
   WidgetsConfig,
 } from '../tipos/dados';
 import type { CampoCopiado, MudancasAjustes, RegistroAjustes } from '../tipos/internas';
+import { leitor } from './downloads-leitor';
 import { BUSCADORES } from './enderecos';
 import { agendarEstado } from './estado';
 import { booleano, type Conferir, numero, opcional, registro, texto, umDe } from './formas';
@@ -164,12 +165,13 @@ export function registroAjustes(): RegistroAjustes {
   ) as Omit<Config, 'sessao' | 'janela'>;
   return {
     ...semJanela,
-    // O leitor de PDF irmão e o catálogo de apps ainda não existem no navegador.
-    leitorInstalado: false,
+    // O mesmo leitor de PDF irmão que o retrato da janela e os avisos de download consultam.
+    leitorInstalado: leitor.instalado(),
     versao: app.getVersion(),
     pastaPadrao: app.getPath('downloads'),
     trilho: !!c.lateral?.mostrar,
     temas: [...TEMAS],
+    // O catálogo de apps ainda não existe no navegador.
     catalogoApps: [],
     appsEscolhidos: Array.isArray(c.lateral?.itens) ? c.lateral.itens : [],
     buscadores: BUSCADORES.map(({ id, nome }) => ({ id, nome })),
