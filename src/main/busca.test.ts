@@ -41,7 +41,8 @@ describe('buscarNaPagina', () => {
   it('mantém as contagens da busca anterior até o motor responder, e abre a barra', () => {
     const aba = abaComPagina();
     buscarNaPagina(aba, 'cabo', {});
-    expect(aba.busca).toEqual({ texto: 'cabo', aberta: true, atual: 0, total: 0 });
+    // Sem contagem até o motor responder: a barra não pisca um "0/0" vermelho.
+    expect(aba.busca).toEqual({ texto: 'cabo', aberta: true });
     pagina(aba).emit('found-in-page', evento(), { requestId: 1, activeMatchOrdinal: 1, matches: 4 });
     aba.janela.estadoAgendado = false;
     buscarNaPagina(aba, 'cabo', {});

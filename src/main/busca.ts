@@ -17,7 +17,7 @@ export function buscarNaPagina(aba: Aba | null | undefined, texto: string, opcoe
   }
   if (!viva(aba.wc)) return;
   const nova = !aba.busca || aba.busca.texto !== texto;
-  aba.busca = { atual: 0, total: 0, ...aba.busca, texto, aberta: true };
+  aba.busca = { ...aba.busca, texto, aberta: true };
   // No motor, findNext verdadeiro abre uma sessão nova (recomeça do topo); falso vai à próxima ocorrência.
   aba.wc.findInPage(texto, { forward: !opcoes.voltar, matchCase: !!opcoes.maiusculas, findNext: nova });
   agendarEstado(aba.janela);

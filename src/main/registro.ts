@@ -47,8 +47,9 @@ export interface EstadoTraducaoAba {
 export interface BuscaNaPagina {
   texto: string;
   aberta: boolean;
-  atual: number;
-  total: number;
+  /** Só depois do primeiro resultado do motor. */
+  atual?: number;
+  total?: number;
 }
 
 export interface Janela {

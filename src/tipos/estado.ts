@@ -69,8 +69,9 @@ export interface PerguntaDoRetrato {
 export interface BuscaDoRetrato {
   texto: string;
   aberta: boolean;
-  atual: number;
-  total: number;
+  /** Ausentes até o motor contar as ocorrências. */
+  atual?: number;
+  total?: number;
 }
 
 export interface AbaAtiva {

@@ -47,7 +47,13 @@ export function desenharBusca(a: AbaAtiva | null): void {
     return;
   }
   const { atual: n, total } = a.busca;
-  texto(contagem, total === 0 ? '0/0' : `${n}/${total}`);
+  // Antes da primeira contagem do motor não há número a mostrar (nem o vermelho do "0/0").
+  if (total === undefined) {
+    texto(contagem, '');
+    marcar(contagem, 'nada', false);
+    return;
+  }
+  texto(contagem, total === 0 ? '0/0' : `${n ?? 0}/${total}`);
   marcar(contagem, 'nada', total === 0 && campo.value !== '');
 }
 

@@ -310,6 +310,9 @@ describe('localizar na página', () => {
       ]);
       const contagem = () =>
         j.pagina.locator('#contagem').evaluate((e) => [e.textContent, e.classList.contains('nada')]);
+      // Antes de o motor contar, nenhum número (nem o vermelho do "0/0").
+      await j.aplicar(comBusca({ busca: { texto: 'mo', aberta: true } }));
+      expect(await contagem()).toEqual(['', false]);
       await j.aplicar(comBusca({ busca: { texto: 'mo', aberta: true, atual: 2, total: 7 } }));
       expect(await contagem()).toEqual(['2/7', false]);
       await j.aplicar(comBusca({ busca: { texto: 'mo', aberta: true, atual: 0, total: 0 } }));
