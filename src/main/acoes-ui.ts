@@ -182,10 +182,12 @@ const ACOES: { [N in NomeAcaoUi]?: Acao<N> } = {
       aba.pergunta = null;
       pergunta.responder(a.resposta === 'permitir');
       if (a.resposta !== 'fechar') {
+        // Chaves computadas criam propriedades próprias: nem um host "__proto__" mexe no protótipo.
         const permissoes = cfg().permissoes;
-        permissoes[pergunta.host] = {
-          ...permissoes[pergunta.host],
-          [pergunta.permissao]: a.resposta === 'permitir',
+        const doSite = Object.hasOwn(permissoes, pergunta.host) ? permissoes[pergunta.host] : {};
+        cfg().permissoes = {
+          ...permissoes,
+          [pergunta.host]: { ...doSite, [pergunta.permissao]: a.resposta === 'permitir' },
         };
         config.salvar();
       }

@@ -81,6 +81,15 @@ describe('pedidos de permissão', () => {
     expect(pedir(solta.webContents, 'notifications')).toEqual([false]);
   });
 
+  it('um host chamado __proto__ é guardado como qualquer outro, sem tocar no protótipo', () => {
+    const { J, aba } = abaEm('http://__proto__/');
+    pedir(aba.wc, 'geolocation');
+    acaoUi(J, 'respostaPermissao', { resposta: 'permitir' });
+    expect(Object.hasOwn(cfg().permissoes, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(cfg().permissoes)).toBe(Object.prototype);
+    expect(pedir(aba.wc, 'geolocation')).toEqual([true]);
+  });
+
   it('endereço ilegível dá o host vazio, guardado e achado como qualquer outro', () => {
     const { J, aba } = abaEm('nada disso');
     pedir(aba.wc, 'midi');
