@@ -2,6 +2,7 @@
 // vistas com limites, visibilidade e ordem em contentView (readicionar uma vista a põe no topo).
 import { EventEmitter } from 'node:events';
 import type * as Electron from 'electron';
+import { app } from './app';
 import { registrar } from './registro';
 import { sessaoDasPreferencias } from './sessao';
 import { evento, WebContentsSimulado } from './web-contents';
@@ -177,6 +178,8 @@ export class BrowserWindow extends EventEmitter {
     abertas.splice(abertas.indexOf(this), 1);
     this.webContents.destruir();
     this.emit('closed');
+    // Como o motor: fechada a última janela, o aplicativo avisa.
+    if (!abertas.length) app.emit('window-all-closed');
   };
 
   // ——— ajudantes dos testes ———
