@@ -71,21 +71,3 @@ function reiniciar(): void {
 }
 
 export const simulado = { app, chamadas, reiniciar };
-
-export default {
-  app,
-  BrowserWindow,
-  clipboard,
-  contextBridge,
-  dialog,
-  ipcMain,
-  ipcRenderer,
-  Menu,
-  net,
-  protocol,
-  session,
-  shell,
-  View,
-  WebContentsView,
-  webContents,
-};
