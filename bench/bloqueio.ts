@@ -20,7 +20,7 @@ const ms = (inicio: bigint) => Number(process.hrtime.bigint() - inicio) / 1e6;
 const us = (x: number) => `${num(x * 1000, 2)} µs`;
 
 async function main(): Promise<void> {
-  const reais = await import('../src/bloqueio/dados-reais-de-teste');
+  const reais = await import('../test/bloqueio/dados-reais');
   if (!reais.temDadosReais()) {
     console.log(`bloqueio: ${reais.AVISO_SEM_DADOS}`);
     return;
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
 
   // O cache como o navegador o grava, e a rede das listas fora: a carga só pode vir do disco.
   const { PASTA } = await import('../src/dados');
-  const { servicos } = await import('../src/main/servicos');
+  const { servicos } = await import('../src/comum/servicos');
   servicos.listasBloqueio = 'http://127.0.0.1:9';
   const bin = compilado.serialize();
   const caminho = join(PASTA, 'bloqueio-lista.bin');

@@ -27,7 +27,7 @@ async function principal(): Promise<void> {
   const pasta = mkdtempSync(join(tmpdir(), 'orv-bench-sugestoes-'));
   simulado.app.caminhos.userData = pasta;
   const { favoritos, historico } = await import('../src/dados');
-  const { servicos } = await import('../src/main/servicos');
+  const { servicos } = await import('../src/comum/servicos');
   const { sugestoes } = await import('../src/main/sugestoes');
 
   const servidor = createServer((_req, res) => res.end('["",[]]'));

@@ -69,16 +69,24 @@ for (const pagina of ['janela', 'sobreposto']) {
   }
 }
 
-// Páginas internas: planas, porque os caminhos relativos resolvem contra orv://<pagina>/.
+// Páginas internas: cada uma na sua pasta (src/paginas/<nome>/), planas em dist/paginas/, porque os
+// caminhos relativos resolvem contra orv://<pagina>/. Os arquivos soltos em src/paginas/ são os comuns.
 const paginas = join(src, 'paginas');
 if (existsSync(paginas)) {
   const saida = join(dist, 'paginas');
   mkdirSync(saida, { recursive: true });
   const entradas = [];
-  for (const arq of readdirSync(paginas)) {
-    if (/\.(html|css)$/.test(arq)) cpSync(join(paginas, arq), join(saida, arq));
-    else if (arq.endsWith('.ts') && !arq.endsWith('.test.ts') && !arq.endsWith('.d.ts'))
-      entradas.push(join(paginas, arq));
+  const ehEntrada = (arq) => arq.endsWith('.ts') && !arq.endsWith('.test.ts') && !arq.endsWith('.d.ts');
+  for (const arq of readdirSync(paginas, { withFileTypes: true })) {
+    const caminho = join(paginas, arq.name);
+    if (arq.isDirectory()) {
+      // Numa pasta de página, só o <nome>.ts é entrada; os outros .ts são módulos dela.
+      for (const interno of readdirSync(caminho)) {
+        if (/\.(html|css|svg|png)$/.test(interno)) cpSync(join(caminho, interno), join(saida, interno));
+        else if (interno === `${arq.name}.ts`) entradas.push(join(caminho, interno));
+      }
+    } else if (/\.(html|css)$/.test(arq.name)) cpSync(caminho, join(saida, arq.name));
+    else if (ehEntrada(arq.name)) entradas.push(caminho);
   }
   if (entradas.length) {
     tarefas.push(

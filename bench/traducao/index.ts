@@ -3,7 +3,7 @@
 // (todo na memória).
 import { performance } from 'node:perf_hooks';
 import { MAX_CARACTERES, MAX_POR_PEDIDO, PARALELOS, pacotes, traduzirLote } from '../../src/traducao';
-import { abrirServidor, apontarServicos } from '../../src/traducao/servidor-de-teste';
+import { abrirServidor, apontarServicos } from '../../test/traducao/servidor';
 
 const TRECHOS = 5000;
 const LATENCIA = 80;

@@ -1,9 +1,9 @@
 import { Request } from '@ghostery/adblocker';
 import type { WebContents } from 'electron';
 import { describe, expect, it } from 'vitest';
+import { carregarModulos, usarHostDasListas } from '../../test/bloqueio/ambiente';
+import { AVISO_SEM_DADOS, listasReais, pedidosReais, temDadosReais } from '../../test/bloqueio/dados-reais';
 import { detalhesDePedido as pedido } from '../../test/electron-simulado/simulado';
-import { carregarModulos, usarHostDasListas } from './ambiente-de-teste';
-import { AVISO_SEM_DADOS, listasReais, pedidosReais, temDadosReais } from './dados-reais-de-teste';
 
 const presentes = temDadosReais();
 if (!presentes) console.warn(`bloqueio, dados reais: ${AVISO_SEM_DADOS}`);

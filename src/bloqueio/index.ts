@@ -2,7 +2,7 @@
 import type { Session } from 'electron';
 import { type AoBloquear, decidir } from './regras';
 
-export { hostDe } from '../main/enderecos';
+export { hostDe } from '../comum/host';
 export { bloqueados, zerar } from './contagem';
 export { ARQUIVO_CACHE, carregar, ESPERA_NOVA_TENTATIVA } from './motor';
 export { type AoBloquear, decidir } from './regras';

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FiltersEngine } from '@ghostery/adblocker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CAMINHOS_DAS_LISTAS, carregarModulos, usarHostDasListas } from '../../test/bloqueio/ambiente';
 import { detalhesDePedido as pedido } from '../../test/electron-simulado/simulado';
-import { CAMINHOS_DAS_LISTAS, carregarModulos, usarHostDasListas } from './ambiente-de-teste';
 
 const host = usarHostDasListas();
 const RASTREADOR = 'https://rastreio.exemplo.org/r.js';

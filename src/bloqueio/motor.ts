@@ -5,8 +5,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { FiltersEngine } from '@ghostery/adblocker';
 import { net } from 'electron';
+import { servicos } from '../comum/servicos';
 import { PASTA } from '../dados';
-import { servicos } from '../main/servicos';
 
 export const ARQUIVO_CACHE = 'bloqueio-lista.bin';
 export const ESPERA_NOVA_TENTATIVA = 300_000;

@@ -1,7 +1,7 @@
 import type { OnBeforeRequestListenerDetails, Session, WebContents } from 'electron';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { carregarModulos, usarHostDasListas } from '../../test/bloqueio/ambiente';
 import { detalhesDePedido as pedido } from '../../test/electron-simulado/simulado';
-import { carregarModulos, usarHostDasListas } from './ambiente-de-teste';
 
 const host = usarHostDasListas();
 let m: Awaited<ReturnType<typeof carregarModulos>>;

@@ -2,8 +2,8 @@
 // observador por evento; quem o instala chama `decidir` e entrega a resposta ao motor.
 import { type FiltersEngine, Request } from '@ghostery/adblocker';
 import type { CallbackResponse, OnBeforeRequestListenerDetails, WebContents } from 'electron';
+import { hostDe } from '../comum/host';
 import { cfg } from '../dados';
-import { hostDe } from '../main/enderecos';
 import { contar } from './contagem';
 import { motorCarregado } from './motor';
 import { siteLiberado } from './sites';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { carregarModulos } from './ambiente-de-teste';
+import { carregarModulos } from '../../test/bloqueio/ambiente';
 
 let m: Awaited<ReturnType<typeof carregarModulos>>;
 

@@ -7,13 +7,13 @@ import {
   type WebContentsSimulado,
 } from '../../test/electron-simulado/simulado';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../canais';
+import { servicos } from '../comum/servicos';
 import { adicionarFavorito, cfg, favoritos, novaPasta, todosFavoritos } from '../dados';
 import { acaoUi, alternarFavorito, pedidoUi, registrarCanaisUi } from './acoes-ui';
 import { INICIO } from './constantes';
 import { estadoDaJanela } from './estado';
 import { criarJanela } from './janelas';
 import { type Janela, janelas } from './registro';
-import { servicos } from './servicos';
 
 const pagina = (wc: unknown) => wc as WebContentsSimulado;
 

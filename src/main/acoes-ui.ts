@@ -4,15 +4,16 @@
 import { clipboard, type IpcMainEvent, type IpcMainInvokeEvent, ipcMain } from 'electron';
 import { alternarSite } from '../bloqueio';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../canais';
+import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe } from '../comum/formas';
+import { hostDe } from '../comum/host';
 import { acharFavorito, adicionarFavorito, cfg, config, favoritoDaUrl, removerFavorito } from '../dados';
 import type { AcoesUi, NomeAcaoUi, NomePedidoUi, PedidosUi } from '../tipos/ui';
 import { INICIO } from './constantes';
 import { acaoDownload, acaoNoArquivo, painelDownloads } from './downloads';
-import { hostDe, resolverEndereco } from './enderecos';
+import { resolverEndereco } from './enderecos';
 import { agendarEstado, agendarEstadoDeTodas, estadoDaJanela, urlVisivel } from './estado';
 import { buscarNaPagina, mudarZoom, pararBusca } from './eventos-aba';
 import { focar } from './foco';
-import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe } from './formas';
 import { abrirInterna, abrirNaAtiva, ativarAba, carregar, fecharAba, moverAba, novaAba } from './janelas';
 import { ladoALado, posicionar } from './layout';
 import { type Aba, type Janela, janelaDoWc, viva } from './registro';

@@ -1,6 +1,6 @@
 // Constantes compartilhadas do processo principal.
 import { join } from 'node:path';
-import { servicos } from './servicos';
+import { servicos } from '../comum/servicos';
 
 /** Mundo isolado em que os programas do navegador rodam dentro das páginas. */
 export const MUNDO = 1077;

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hostDe } from '../comum/host';
+import { servicos } from '../comum/servicos';
 import { config } from '../dados';
-import { ehInterna, hostDe, resolverEndereco } from './enderecos';
-import { servicos } from './servicos';
+import { ehInterna, resolverEndereco } from './enderecos';
 
 // Hosts de teste: provam que os endereços leem `servicos` na hora do uso.
 const HOSTS = {

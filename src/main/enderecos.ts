@@ -2,9 +2,9 @@
 // endereço que o resto do navegador usa. Hosts vêm de `servicos` na hora do uso: a build e os
 // testes podem trocá-los.
 import { pathToFileURL } from 'node:url';
+import { servicos } from '../comum/servicos';
 import { cfg } from '../dados';
 import type { IdBuscador } from '../tipos/dados';
-import { servicos } from './servicos';
 
 export interface Buscador {
   id: IdBuscador;
@@ -123,15 +123,6 @@ export function resolverEndereco(texto: string): string | null {
     if (DOMINIO.test(t)) return 'https://' + t;
   }
   return buscaPadrao(t);
-}
-
-/** Host sem o "www." do começo; vazio quando o endereço não se lê. */
-export function hostDe(url: string): string {
-  try {
-    return new URL(url).hostname.replace(/^www\./, '');
-  } catch {
-    return '';
-  }
 }
 
 export function ehInterna(url: string | null | undefined): boolean {

@@ -2,6 +2,7 @@
 // 30 ms por janela), o endereço visível de uma aba e as outras mensagens para a janela e os sobrepostos.
 import { bloqueados, siteLiberado } from '../bloqueio';
 import { canalMensagem, type TipoMensagemUi } from '../canais';
+import { hostDe } from '../comum/host';
 import { cfg, favoritoDaUrl, favoritos } from '../dados';
 import type { AbaAtiva, AbaDoRetrato, LateralDoRetrato, Retrato } from '../tipos/estado';
 import type { MensagensUi } from '../tipos/ui';
@@ -9,7 +10,7 @@ import { nomeIdioma } from '../traducao';
 import { INICIO } from './constantes';
 import { leitor } from './downloads-leitor';
 import { resumoDownloads } from './downloads-lista';
-import { ehInterna, hostDe } from './enderecos';
+import { ehInterna } from './enderecos';
 import { tituloPadrao } from './janelas';
 import { espacoTrilho } from './layout';
 import { type Aba, type Janela, janelas, viva } from './registro';

@@ -1,6 +1,6 @@
 // Entrada do processo principal: só ordena a partida e a saída; o trabalho fica nos módulos.
 import { app, protocol } from 'electron';
-import { servicos } from './servicos';
+import { servicos } from '../comum/servicos';
 
 async function iniciar(): Promise<void> {
   app.setName('Orvela');

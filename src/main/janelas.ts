@@ -2,10 +2,11 @@
 // restaurar as abas da janela principal entre uma execução e outra.
 import { join } from 'node:path';
 import { BrowserWindow, session, type WebContents, WebContentsView } from 'electron';
+import { hostDe } from '../comum/host';
 import { cfg, config } from '../dados';
 import type { AbaSalva } from '../tipos/dados';
 import { ICONE, INICIO, PONTE_INTERNA, PONTE_UI, UI } from './constantes';
-import { ehInterna, hostDe } from './enderecos';
+import { ehInterna } from './enderecos';
 import { agendarEstado, enviarUi } from './estado';
 import { ligarEventosDaAba } from './eventos-aba';
 import { carregarUrl, definirRoubo, focar, focarEndereco, PRAZO_JANELA, vigiarFoco } from './foco';

@@ -70,7 +70,7 @@ describe('partida', () => {
     motor.simulado.app.travaDisponivel = travaDisponivel;
     process.argv = ['Orvela.exe', 'https://inicio.com/'];
     // As listas do bloqueio vêm de uma porta local fechada: a partida não pode depender delas.
-    (await import('./servicos')).servicos.listasBloqueio = 'http://127.0.0.1:1';
+    (await import('../comum/servicos')).servicos.listasBloqueio = 'http://127.0.0.1:1';
     const { pronto } = await import('./index');
     return { motor, pronto };
   }

@@ -1,6 +1,7 @@
 // Ajustes vistos e salvos pelas páginas internas: o registro que a página de ajustes lê e os passos
 // de salvar (só os campos listados são copiados; fundo, tradução, trilho e tema têm regras próprias).
 import { app } from 'electron';
+import { booleano, type Conferir, numero, opcional, registro, texto, umDe } from '../comum/formas';
 import { cfg, config } from '../dados';
 import type {
   Animacao,
@@ -15,7 +16,6 @@ import type { CampoCopiado, MudancasAjustes, RegistroAjustes } from '../tipos/in
 import { leitor } from './downloads-leitor';
 import { BUSCADORES } from './enderecos';
 import { agendarEstado } from './estado';
-import { booleano, type Conferir, numero, opcional, registro, texto, umDe } from './formas';
 import { posicionar } from './layout';
 import { listaDe, qualquerRegistro, valoresDe } from './pedidos-internos-formas';
 import { janelas } from './registro';

@@ -1,5 +1,5 @@
 // Conferências de forma que os pedidos das páginas internas usam além das de formas.ts.
-import type { Conferir } from './formas';
+import type { Conferir } from '../comum/formas';
 
 /** Uma lista em que cada item passa na conferência. */
 export function listaDe<T>(f: Conferir<T>): Conferir<T[]> {

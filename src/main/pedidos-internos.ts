@@ -1,6 +1,7 @@
 // Pedidos das páginas internas: uma tabela nome → conferência do argumento e resposta. Pedidos cujo
 // efeito ainda não existe no navegador ficam fora da tabela e respondem null.
 import { app, clipboard, shell } from 'electron';
+import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe } from '../comum/formas';
 import {
   adicionarFavorito,
   apagarHistorico,
@@ -21,7 +22,6 @@ import { SITE_ORV } from './constantes';
 import { acaoDownload, LIMITE_DOWNLOADS, limparDownloads, listaDownloads } from './downloads';
 import { resolverEndereco } from './enderecos';
 import { agendarEstadoDeTodas } from './estado';
-import { booleano, type Conferir, nada, numero, opcional, registro, texto, umDe } from './formas';
 import { importar } from './importar';
 import type { RemetenteInterno, RemetenteLateral } from './internas';
 import { carregar, novaAba } from './janelas';

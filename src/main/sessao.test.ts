@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usarHostDasListas } from '../../test/bloqueio/ambiente';
 import {
   type SessaoSimulada,
   session,
@@ -7,11 +8,10 @@ import {
 } from '../../test/electron-simulado/simulado';
 import { abaDeTeste, janelaDeTeste } from '../../test/registros-de-teste';
 import { carregar } from '../bloqueio';
-import { usarHostDasListas } from '../bloqueio/ambiente-de-teste';
+import { servicos } from '../comum/servicos';
 import { cfg } from '../dados';
 import { fixarIdentidade } from './identidade';
 import { janelas } from './registro';
-import { servicos } from './servicos';
 import { prepararSessao } from './sessao';
 
 const listas = usarHostDasListas();

@@ -16,6 +16,7 @@ import {
   type WebContentsSimulado,
 } from '../../test/electron-simulado/simulado';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI, canalMensagem } from '../canais';
+import { servicos } from '../comum/servicos';
 import { cfg } from '../dados';
 import type { ModoFlutuante } from '../tipos/sobreposto';
 import { acaoUi, pedidoUi, registrarCanaisUi } from './acoes-ui';
@@ -24,7 +25,6 @@ import { definirRoubo } from './foco';
 import { ativarAba, criarJanela, novaAba } from './janelas';
 import { posicionar } from './layout';
 import { type Janela, janelas } from './registro';
-import { servicos } from './servicos';
 import {
   alturaSobreposto,
   aviso,

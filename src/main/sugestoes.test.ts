@@ -2,11 +2,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chamadasDe, simulado } from '../../test/electron-simulado/simulado';
+import { servicos } from '../comum/servicos';
 import { config, favoritos, historico } from '../dados';
 import type { EntradaHistorico, Favorito } from '../tipos/dados';
 import type { Sugestao } from '../tipos/sugestoes';
 import { google, resolverEndereco } from './enderecos';
-import { servicos } from './servicos';
 import { sugestoes } from './sugestoes';
 
 // Servidor local no formato do serviço de sugestões do Google (client=firefox).

@@ -1,10 +1,10 @@
 // Lista de sugestões da barra de endereço: palavra-chave, o próprio texto como site e como busca,
 // favoritos, histórico e as sugestões do serviço remoto, que nunca atrasa a lista além de 900 ms.
 import { net } from 'electron';
+import { servicos } from '../comum/servicos';
 import { historico, todosFavoritos } from '../dados';
 import type { Sugestao } from '../tipos/sugestoes';
 import { buscadorAtual, buscaPadrao, inicioDaBusca, palavraDoTexto, resolverEndereco } from './enderecos';
-import { servicos } from './servicos';
 
 const MAXIMO = 12;
 const ATE_FAVORITOS = 5;

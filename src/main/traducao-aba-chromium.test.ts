@@ -7,8 +7,8 @@ import { evento, simulado, type WebContentsSimulado } from '../../test/electron-
 import { abrirPagina, type PaginaAberta, type Servidor, servir, usarNavegador } from '../../test/navegador';
 import { encaminharMundo, type MundoDaAba } from '../../test/navegador/mundo-da-aba';
 import { abaDeTeste, janelaDeTeste } from '../../test/registros-de-teste';
+import { abrirServidor, apontarServicos, type ServidorTraducao } from '../../test/traducao/servidor';
 import { cfg } from '../dados';
-import { abrirServidor, apontarServicos, type ServidorTraducao } from '../traducao/servidor-de-teste';
 import { acaoUi } from './acoes-ui';
 import { estadoDaJanela } from './estado';
 import { ligarEventosDaAba } from './eventos-aba';

@@ -1,10 +1,12 @@
 // Idioma da página que terminou de carregar: palpite local sobre a amostra do motor, o serviço
 // quando o palpite não é firme, e então a oferta de tradução ou a tradução direta.
+
+import { hostDe } from '../comum/host';
 import { cfg } from '../dados';
 import { detectarIdioma } from '../pagina-traducao/detectar';
 import type { AmostraTexto } from '../tipos/traducao';
 import { idiomaDoTexto, nomeIdioma } from '../traducao';
-import { ehInterna, hostDe } from './enderecos';
+import { ehInterna } from './enderecos';
 import { agendarEstado } from './estado';
 import { type Aba, viva } from './registro';
 import { ligarTraducao } from './traducao-aba';

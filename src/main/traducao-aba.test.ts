@@ -11,10 +11,10 @@ import {
   type WebContentsSimulado,
 } from '../../test/electron-simulado/simulado';
 import { abaDeTeste, janelaDeTeste } from '../../test/registros-de-teste';
+import { abrirServidor, apontarServicos, type ServidorTraducao } from '../../test/traducao/servidor';
 import { canalMensagem } from '../canais';
 import { cfg } from '../dados';
 import type { AmostraTexto, ItemParaTraduzir, ItemTraduzido, OpcoesTraducao } from '../tipos/traducao';
-import { abrirServidor, apontarServicos, type ServidorTraducao } from '../traducao/servidor-de-teste';
 import { acaoUi } from './acoes-ui';
 import { estadoDaJanela } from './estado';
 import { ligarEventosDaAba } from './eventos-aba';

@@ -1,7 +1,8 @@
 // Zoom por passos, lembrado por site nos ajustes.
+
+import { hostDe } from '../comum/host';
 import { cfg, config } from '../dados';
 import { ZOOMS } from './constantes';
-import { hostDe } from './enderecos';
 import { agendarEstado } from './estado';
 import { type Aba, viva } from './registro';
 

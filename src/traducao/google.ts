@@ -1,5 +1,5 @@
 // Ponto web do Google Tradutor: muitos trechos por pedido, e ele diz o idioma de cada um.
-import { servicos } from '../main/servicos';
+import { servicos } from '../comum/servicos';
 import type { TraducaoObtida } from '../tipos/traducao';
 import { decodificarEntidades } from './entidades';
 import { codificar, lerJson, pedir } from './rede';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Ambiente, usarServidor } from './ambiente-de-teste';
-import { abrirServidor, type ServidorTraducao, traducaoFalsa } from './servidor-de-teste';
+import { type Ambiente, usarServidor } from '../../test/traducao/ambiente';
+import { abrirServidor, type ServidorTraducao, traducaoFalsa } from '../../test/traducao/servidor';
 
 const amb = usarServidor();
 let srv: ServidorTraducao;
@@ -264,7 +264,7 @@ describe('falhas e reserva do MyMemory', () => {
   it('serviços fora do ar', async () => {
     const fechado = await abrirServidor();
     await fechado.fechar();
-    (await import('./servidor-de-teste')).apontarServicos(fechado.endereco);
+    (await import('../../test/traducao/servidor')).apontarServicos(fechado.endereco);
     const SEM_REDE = 'sem resposta do serviço (sem internet ou serviço fora do ar)';
     expect(await t.traduzirLote(['a', 'b'])).toEqual([
       { erro: `${SEM_REDE} · ${SEM_REDE}` },

@@ -1,5 +1,5 @@
 // MyMemory: reserva quando o Google falha. Um trecho por pedido e cota gratuita diária pequena.
-import { servicos } from '../main/servicos';
+import { servicos } from '../comum/servicos';
 import type { TraducaoObtida } from '../tipos/traducao';
 import { decodificarEntidades } from './entidades';
 import { codificar, lerJson, pedir } from './rede';

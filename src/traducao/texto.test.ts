@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type Ambiente, usarServidor } from './ambiente-de-teste';
-import { type ServidorTraducao, traducaoFalsa } from './servidor-de-teste';
+import { type Ambiente, usarServidor } from '../../test/traducao/ambiente';
+import { type ServidorTraducao, traducaoFalsa } from '../../test/traducao/servidor';
 
 const amb = usarServidor();
 let srv: ServidorTraducao;

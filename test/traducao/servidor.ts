@@ -3,7 +3,7 @@
 // que chegou e pode ser mandado falhar de cada jeito que os serviços falham.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { servicos } from '../main/servicos';
+import { servicos } from '../../src/comum/servicos';
 
 /** `lento` segura o pedido sem responder; um número responde com esse status. */
 export type ModoGoogle = 'normal' | 'falta-um' | 'nao-json' | 'lento' | number;

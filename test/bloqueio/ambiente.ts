@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { adsAndTrackingLists } from '@ghostery/adblocker';
 import type { WebContents } from 'electron';
 import { afterAll, beforeAll, vi } from 'vitest';
-import { ORIGEM_DAS_LISTAS } from './motor';
+import { ORIGEM_DAS_LISTAS } from '../../src/bloqueio/motor';
 
 /** Caminhos que a biblioteca pede ao host das listas: as listas prontas e os recursos. */
 export const CAMINHOS_DAS_LISTAS = [
@@ -92,12 +92,12 @@ export async function carregarModulos(
   pasta = mkdtempSync(join(tmpdir(), 'orv-bloqueio-')),
 ) {
   vi.resetModules();
-  const simulado = await import('../../test/electron-simulado/simulado');
+  const simulado = await import('../electron-simulado/simulado');
   simulado.simulado.app.caminhos.userData = pasta;
-  (await import('../main/servicos')).servicos.listasBloqueio = endereco;
-  const bloqueio = await import('./index');
-  const dados = await import('../dados');
-  const motor = await import('./motor');
+  (await import('../../src/comum/servicos')).servicos.listasBloqueio = endereco;
+  const bloqueio = await import('../../src/bloqueio/index');
+  const dados = await import('../../src/dados');
+  const motor = await import('../../src/bloqueio/motor');
   /** Uma vista viva mostrando `url`. */
   const vista = (url: string) => {
     const wc = new simulado.WebContentsSimulado();

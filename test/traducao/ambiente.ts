@@ -1,12 +1,12 @@
 // Preparação comum dos testes que falam com o servidor local: um servidor por arquivo e, a cada
 // teste, módulos novos (memória vazia) com os serviços apontados para ele.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { abrirServidor, type ServidorTraducao } from './servidor-de-teste';
+import { abrirServidor, type ServidorTraducao } from './servidor';
 
 export interface Ambiente {
   srv: ServidorTraducao;
   /** O cliente, carregado de novo para o teste. */
-  t: typeof import('./index');
+  t: typeof import('../../src/traducao/index');
   /** Quantas vezes o cliente chamou `net.fetch` no teste. */
   fetches(): number;
 }
@@ -20,10 +20,10 @@ export function usarServidor(): Ambiente {
   beforeEach(async () => {
     amb.srv.zerar();
     vi.resetModules();
-    (await import('./servidor-de-teste')).apontarServicos(amb.srv.endereco);
-    const { chamadasDe } = await import('../../test/electron-simulado/simulado');
+    (await import('./servidor')).apontarServicos(amb.srv.endereco);
+    const { chamadasDe } = await import('../electron-simulado/simulado');
     amb.fetches = () => chamadasDe('net', 'fetch').length;
-    amb.t = await import('./index');
+    amb.t = await import('../../src/traducao/index');
   });
   afterEach(() => {
     vi.useRealTimers();
