@@ -17,7 +17,7 @@ const app = (id: string) => ({ id, nome: id, url: `https://${id}.exemplo.com/`, 
 
 /** Abre n abas numa janela e fecha todas, da última para a primeira, medindo cada fase. */
 async function abrirEFechar(): Promise<void> {
-  const { criarJanela, fecharAba, novaAba } = await import('../src/main/janelas');
+  const { criarJanela, fecharAba, novaAba } = await import('../src/main/nucleo/janelas');
   console.log('\nabrir e fechar abas numa janela (mediana de 15 rodadas)');
   for (const n of [50, 100, 200]) {
     const abrir: number[] = [];
@@ -46,7 +46,7 @@ async function principal(): Promise<void> {
   const pasta = mkdtempSync(join(tmpdir(), 'orv-bench-layout-'));
   simulado.app.caminhos.userData = pasta;
   const { cfg } = await import('../src/dados');
-  const { posicionar } = await import('../src/main/layout');
+  const { posicionar } = await import('../src/main/nucleo/layout');
   const { abaDeTeste, janelaDeTeste } = await import('../test/registros-de-teste');
 
   const J = janelaDeTeste({}, 1360, 880);

@@ -28,7 +28,7 @@ async function principal(): Promise<void> {
   simulado.app.caminhos.userData = pasta;
   const { favoritos, historico } = await import('../src/dados');
   const { servicos } = await import('../src/comum/servicos');
-  const { sugestoes } = await import('../src/main/sugestoes');
+  const { sugestoes } = await import('../src/main/recursos/sugestoes/sugestoes');
 
   const servidor = createServer((_req, res) => res.end('["",[]]'));
   await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));

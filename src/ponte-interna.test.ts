@@ -5,8 +5,8 @@ import { reiniciarIpc, simulado } from '../test/electron-simulado/simulado';
 import type { WebContentsSimulado } from '../test/electron-simulado/web-contents';
 import { abaDeTeste, janelaDeTeste } from '../test/registros-de-teste';
 import { cfg } from './dados';
-import { registrarPedidosInternos } from './main/internas';
-import { janelas } from './main/registro';
+import { registrarPedidosInternos } from './main/canais/internas';
+import { janelas } from './main/nucleo/registro';
 import type { Orv } from './tipos/internas';
 
 let carga = 0;

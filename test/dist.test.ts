@@ -1,15 +1,15 @@
 // O processo principal acha as suas páginas, pontes e programas ao lado do script principal
-// (dist/). Sob o Vitest os caminhos saem de src/main; aqui eles são levados para o dist/ montado
+// (dist/). Sob o Vitest os caminhos saem de src/main/base; aqui eles são levados para o dist/ montado
 // pelo npm test e conferidos um a um.
 import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ICONE, PAGINAS, PONTE_INTERNA, PONTE_UI, UI, VENDOR } from '../src/main/constantes';
-import { PROGRAMA_TRADUCAO } from '../src/main/traducao-aba-mundo';
+import { ICONE, PAGINAS, PONTE_INTERNA, PONTE_UI, UI, VENDOR } from '../src/main/base/constantes';
+import { PROGRAMA_TRADUCAO } from '../src/main/recursos/traducao/mundo';
 
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
-const principal = join(raiz, 'src', 'main');
+const principal = join(raiz, 'src', 'main', 'base');
 const dist = join(raiz, 'dist');
 const noDist = (caminho: string) => join(dist, relative(principal, caminho));
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type DownloadItem, type Session, session } from 'electron';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cfg, downloads } from '../src/dados';
+import { definirUltimaJanelaFocada, type Janela, janelas } from '../src/main/nucleo/registro';
 import {
   aoBaixar,
   ativos,
@@ -14,8 +15,7 @@ import {
   nomesPedidos,
   paraLeitor,
   recentesAnonimos,
-} from '../src/main/downloads';
-import { definirUltimaJanelaFocada, type Janela, janelas } from '../src/main/registro';
+} from '../src/main/recursos/downloads/downloads';
 import { DownloadItemSimulado, type OpcoesItem } from './electron-simulado/download';
 import { simulado } from './electron-simulado/simulado';
 import { abaDeTeste, janelaDeTeste } from './registros-de-teste';

@@ -1,7 +1,7 @@
 // Registros de janela e de aba montados à mão sobre o motor simulado, para testar módulos que só
 // leem e mudam os registros (disposição, foco, eventos) sem passar por criarJanela/novaAba.
 import { BrowserWindow, session, WebContentsView } from 'electron';
-import { type Aba, type Janela, janelas, registroDeAba, registroDeJanela } from '../src/main/registro';
+import { type Aba, type Janela, janelas, registroDeAba, registroDeJanela } from '../src/main/nucleo/registro';
 
 export function janelaDeTeste(campos: Partial<Janela> = {}, largura = 1200, altura = 800): Janela {
   const win = new BrowserWindow({ width: largura, height: altura, show: false });

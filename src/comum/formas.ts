@@ -30,3 +30,20 @@ export function registro<T extends object>(campos: Campos<T>): Conferir<T> {
 /** Registro vazio: qualquer registro serve (os campos não são lidos). */
 export const nada: Conferir<Record<string, never>> = (v): v is Record<string, never> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Uma lista em que cada item passa na conferência. */
+export function listaDe<T>(f: Conferir<T>): Conferir<T[]> {
+  return (v): v is T[] => Array.isArray(v) && v.every(f);
+}
+
+/** Um registro qualquer (nem lista, nem null). */
+export const qualquerRegistro = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Um registro em que cada valor passa na conferência (chaves livres: hosts, nomes). */
+export function valoresDe<T>(f: Conferir<T>): Conferir<Record<string, T>> {
+  return (v): v is Record<string, T> => qualquerRegistro(v) && Object.values(v).every(f);
+}
+
+/** Uma lista, sem olhar os itens. */
+export const umaLista = Array.isArray as Conferir<unknown[]>;

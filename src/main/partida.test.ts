@@ -6,10 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow as JanelaSimulada } from '../../test/electron-simulado/simulado';
 import { chamadasDe, simulado } from '../../test/electron-simulado/simulado';
 import { cfg } from '../dados';
-import { INICIO } from './constantes';
-import { criarJanela } from './janelas';
+import { INICIO } from './base/constantes';
+import { criarJanela } from './nucleo/janelas';
+import { definirUltimaJanelaFocada, janelas } from './nucleo/registro';
 import { abrirDaSegundaInstancia } from './partida';
-import { definirUltimaJanelaFocada, janelas } from './registro';
 
 const nativa = (w: unknown) => w as JanelaSimulada;
 
@@ -98,7 +98,7 @@ describe('partida', () => {
       .filter((s) => s === 'Menu.setApplicationMenu' || s === 'BrowserWindow.new');
     expect(depois).toEqual(['Menu.setApplicationMenu', 'BrowserWindow.new']);
     expect(motor.chamadasDe('Menu')[0]!.args).toEqual([null]);
-    const registro = await import('./registro');
+    const registro = await import('./nucleo/registro');
     const [J] = [...registro.janelas];
     expect(J!.abas.map((a) => a.url)).toEqual(['https://inicio.com/']);
     J!.win.destroy();
@@ -111,7 +111,7 @@ describe('partida', () => {
     const pasta = mkdtempSync(join(tmpdir(), 'orv-segunda-'));
     writeFileSync(join(pasta, 'memorial.pdf'), '%PDF-1.4');
     motor.simulado.app.segundaInstancia(['Orvela.exe', 'memorial.pdf'], pasta);
-    const registro = await import('./registro');
+    const registro = await import('./nucleo/registro');
     const [J] = [...registro.janelas];
     expect(J!.abas.map((a) => a.url)).toEqual([
       'https://inicio.com/',

@@ -3,14 +3,14 @@
 import { app, Menu, session } from 'electron';
 import { carregar as carregarBloqueio } from '../bloqueio';
 import { salvarTudo } from '../dados';
-import { registrarCanaisUi } from './acoes-ui';
-import { urlsDosArgumentos } from './argumentos';
-import { INICIO } from './constantes';
-import { fixarIdentidade } from './identidade';
-import { registrarPedidosInternos } from './internas';
-import { criarJanela, novaAba, salvarSessao } from './janelas';
-import { janelas, ultimaJanelaFocada } from './registro';
-import { prepararSessao } from './sessao';
+import { urlsDosArgumentos } from './base/argumentos';
+import { INICIO } from './base/constantes';
+import { fixarIdentidade } from './base/identidade';
+import { registrarPedidosInternos } from './canais/internas';
+import { registrarCanaisUi } from './canais/ui';
+import { criarJanela, novaAba, salvarSessao } from './nucleo/janelas';
+import { janelas, ultimaJanelaFocada } from './nucleo/registro';
+import { prepararSessao } from './nucleo/sessao';
 
 export { fixarIdentidade };
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { PastasEsquema } from '../../src/main/esquema';
+import type { PastasEsquema } from '../../src/main/nucleo/esquema';
 import { GLOBO } from '../../src/paginas/comum';
 import type { EntradaHistorico } from '../../src/tipos/dados';
 import {

@@ -1,7 +1,7 @@
 // O servidor local das páginas internas: cada pedido vai ao tratador do esquema orv://, com
 // http://127.0.0.1:<porta>/<pagina>/<caminho> no papel de orv://<pagina>/<caminho>. Assim a
 // página fica na raiz do seu "host", e as referências relativas resolvem como no navegador.
-import { type PastasEsquema, responderOrv } from '../../src/main/esquema';
+import { type PastasEsquema, responderOrv } from '../../src/main/nucleo/esquema';
 import { type Servidor, servir } from './servidor';
 
 /** Endereço orv:// que corresponde ao caminho cru (ainda codificado) de um pedido ao servidor. */

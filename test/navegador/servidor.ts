@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
-import { tipoDoArquivo } from '../../src/main/esquema-tipos';
+import { tipoDoArquivo } from '../../src/main/nucleo/esquema-tipos';
 
 /** Resposta de um manipulador. Sem `status`, 200; sem `tipo`, o da extensão do caminho. */
 export interface Resposta {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CANAL_ACAO_UI } from '../../src/canais';
 import { pronto } from '../../src/main/index';
-import { janelas } from '../../src/main/registro';
+import { janelas } from '../../src/main/nucleo/registro';
 import { enviarDe, simulado, type WebContentsSimulado } from '../electron-simulado/simulado';
 
 // Roda antes de a partida carregar os módulos (o armazém lê a pasta ao carregar). A linha de

@@ -1,0 +1,34 @@
+// Constantes compartilhadas do processo principal.
+import { join } from 'node:path';
+import { servicos } from '../../comum/servicos';
+
+/** Mundo isolado em que os programas do navegador rodam dentro das páginas. */
+export const MUNDO = 1077;
+/** Página inicial; um endereço que começa com ela conta como página inicial. */
+export const INICIO = 'orv://inicio/';
+/** Vão, em pixels, entre as duas abas da tela dividida. */
+export const DIVISOR = 6;
+/** Fatores de zoom, em ordem crescente. */
+export const ZOOMS: readonly number[] = [
+  0.25, 0.33, 0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3, 4, 5,
+];
+/** Largura do trilho de apps à esquerda ou à direita. */
+export const TRILHO = 46;
+/** Altura do trilho de apps deitado no topo. */
+export const TRILHO_CIMA = 40;
+/** Altura do cabeçalho do painel lateral. */
+export const TOPO_LATERAL = 38;
+/** Largura da alça de redimensionar do painel lateral. */
+export const BORDA_LATERAL = 6;
+export const SITE_ORV = servicos.siteOrv;
+
+// Pastas ao lado do script principal (dist/). Sob o Vitest, __dirname é a pasta deste arquivo.
+export const PAGINAS = join(__dirname, 'paginas');
+export const VENDOR = join(__dirname, 'vendor');
+/** Programas que rodam dentro das páginas, no mundo isolado. */
+export const PROGRAMAS = join(__dirname, 'programas');
+export const UI = join(__dirname, 'ui');
+export const ICONE = join(__dirname, 'img', 'icone.png');
+/** Pontes (preloads): a da janela e dos sobrepostos, e a das abas. */
+export const PONTE_UI = join(__dirname, 'ponte-ui.js');
+export const PONTE_INTERNA = join(__dirname, 'ponte-interna.js');

@@ -1,0 +1,15 @@
+// Os seis temas do navegador, na ordem do menu. A página guarda o id no atributo data-tema.
+import type { Tema } from '../../tipos/internas';
+
+export const TEMAS: readonly Tema[] = [
+  { id: 'orv', nome: 'Orv Âmbar' },
+  { id: 'circuito', nome: 'Circuito' },
+  { id: 'blueprint', nome: 'Blueprint' },
+  { id: 'grafite', nome: 'Grafite' },
+  { id: 'neon', nome: 'Neon' },
+  { id: 'claro', nome: 'Claro' },
+];
+
+export function temaConhecido(id: unknown): id is string {
+  return typeof id === 'string' && TEMAS.some((t) => t.id === id);
+}
