@@ -17,7 +17,8 @@ const app = (id: string) => ({ id, nome: id, url: `https://${id}.exemplo.com/`, 
 
 /** Abre n abas numa janela e fecha todas, da última para a primeira, medindo cada fase. */
 async function abrirEFechar(): Promise<void> {
-  const { criarJanela, fecharAba, novaAba } = await import('../src/main/nucleo/janelas');
+  const { criarJanela } = await import('../src/main/nucleo/janelas');
+  const { fecharAba, novaAba } = await import('../src/main/nucleo/abas');
   console.log('\nabrir e fechar abas numa janela (mediana de 15 rodadas)');
   for (const n of [50, 100, 200]) {
     const abrir: number[] = [];

@@ -1,5 +1,6 @@
 // O que a entrada chama depois de garantir a instância única: carregar este módulo já lê os arquivos
-// do armazém. Aqui ficam a abertura da primeira janela, a segunda instância e a saída.
+// do armazém. Aqui ficam a abertura da primeira janela, a segunda instância e a saída, e é o único
+// lugar que conhece cada recurso: liga um por um nos ganchos do núcleo e os canais juntam as tabelas.
 import { app, Menu, session } from 'electron';
 import { carregar as carregarBloqueio } from '../bloqueio';
 import { salvarTudo } from '../dados';
@@ -8,11 +9,34 @@ import { INICIO } from './base/constantes';
 import { fixarIdentidade } from './base/identidade';
 import { registrarPedidosInternos } from './canais/internas';
 import { registrarCanaisUi } from './canais/ui';
-import { criarJanela, novaAba, salvarSessao } from './nucleo/janelas';
+import { novaAba } from './nucleo/abas';
+import { criarJanela } from './nucleo/janelas';
 import { janelas, ultimaJanelaFocada } from './nucleo/registro';
 import { prepararSessao } from './nucleo/sessao';
+import { salvarSessao } from './nucleo/sessao-salva';
+import { ligar as ligarBloqueio } from './recursos/bloqueio';
+import { ligar as ligarDownloads } from './recursos/downloads';
+import { ligar as ligarEventosAba } from './recursos/eventos-aba';
+import { ligar as ligarPermissoes } from './recursos/permissoes';
+import { ligar as ligarTraducao } from './recursos/traducao';
 
 export { fixarIdentidade };
+
+let recursosLigados = false;
+
+/**
+ * Liga cada recurso nos ganchos do núcleo, uma vez só. A ordem é a dos ouvintes de cada página:
+ * os eventos da aba primeiro (o registro da aba), depois quem lê o que eles anotaram.
+ */
+export function ligarRecursos(): void {
+  if (recursosLigados) return;
+  recursosLigados = true;
+  ligarEventosAba();
+  ligarBloqueio();
+  ligarTraducao();
+  ligarDownloads();
+  ligarPermissoes();
+}
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */
 export function abrirDaSegundaInstancia(argv: readonly string[], pasta?: string): void {
@@ -35,6 +59,7 @@ export function aoSair(): void {
 }
 
 export function ligarEventosDoAplicativo(): void {
+  ligarRecursos();
   registrarCanaisUi();
   registrarPedidosInternos();
   app.on('second-instance', (_e, argv, pasta) => abrirDaSegundaInstancia(argv, pasta));

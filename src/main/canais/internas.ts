@@ -4,17 +4,9 @@ import type { IpcMainInvokeEvent, WebContents } from 'electron';
 import { ipcMain } from 'electron';
 import { CANAL_PEDIDO_INTERNO } from '../../canais';
 import type { NomePedidoInterno } from '../../tipos/internas';
-import { type Aba, abaDoWc, type Janela, janelas } from '../nucleo/registro';
-import { PEDIDOS, type PedidoInterno } from './pedidos-internos';
-
-/** Página interna aberta no painel lateral de uma janela. */
-export interface RemetenteLateral {
-  janela: Janela;
-  wc: WebContents;
-  lateral: true;
-}
-
-export type RemetenteInterno = Aba | RemetenteLateral;
+import type { PedidoInterno, RemetenteInterno } from '../nucleo/canal';
+import { abaDoWc, janelas } from '../nucleo/registro';
+import { PEDIDOS } from './pedidos-internos';
 
 /** O que o remetente confere no evento do motor. */
 export type OrigemPedido = Pick<IpcMainInvokeEvent, 'sender' | 'senderFrame'>;
@@ -54,7 +46,9 @@ export function remetenteInterno(e: OrigemPedido): RemetenteInterno | null {
 /** Responde um pedido já aceito; nome desconhecido ou argumento de outra forma dá null. */
 export async function pedidoInterno(r: RemetenteInterno, nome: unknown, arg: unknown): Promise<unknown> {
   if (typeof nome !== 'string' || !Object.hasOwn(PEDIDOS, nome)) return null;
-  const pedido = PEDIDOS[nome as NomePedidoInterno] as PedidoInterno<NomePedidoInterno> | undefined;
+  const pedido = (PEDIDOS as Partial<Record<NomePedidoInterno, PedidoInterno<NomePedidoInterno>>>)[
+    nome as NomePedidoInterno
+  ];
   const a = arg ?? {};
   if (!pedido?.arg(a)) return null;
   try {

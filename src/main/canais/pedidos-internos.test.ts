@@ -20,8 +20,12 @@ import type { EntradaHistorico, RegistroDownload } from '../../tipos/dados';
 import type { ArgPedidoInterno, NomePedidoInterno, RespostaPedidoInterno } from '../../tipos/internas';
 import { SITE_ORV } from '../base/constantes';
 import { type Aba, type Janela, janelas } from '../nucleo/registro';
+import { ligarRecursos } from '../partida';
 import { ligarLeitor } from '../recursos/downloads/downloads';
 import { registrarPedidosInternos } from './internas';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 const sim = (wc: unknown) => wc as WebContentsSimulado;
 const area = () => clipboard as unknown as { conteudo: { texto: string } };

@@ -13,7 +13,12 @@ import { INICIO } from '../base/constantes';
 import { estadoDaJanela } from '../nucleo/estado';
 import { criarJanela } from '../nucleo/janelas';
 import { type Janela, janelas } from '../nucleo/registro';
-import { acaoUi, alternarFavorito, pedidoUi, registrarCanaisUi } from './ui';
+import { ligarRecursos } from '../partida';
+import { alternarFavorito } from '../recursos/favoritos/acoes';
+import { acaoUi, pedidoUi, registrarCanaisUi } from './ui';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 const pagina = (wc: unknown) => wc as WebContentsSimulado;
 

@@ -1,6 +1,5 @@
 // Estado da janela para a página da janela: o retrato (montado na hora do envio, no máximo um a cada
 // 30 ms por janela), o endereço visível de uma aba e as outras mensagens para a janela e os sobrepostos.
-import { bloqueados, siteLiberado } from '../../bloqueio';
 import { canalMensagem, type TipoMensagemUi } from '../../canais';
 import { hostDe } from '../../comum/host';
 import { cfg, favoritoDaUrl, favoritos } from '../../dados';
@@ -9,9 +8,7 @@ import type { MensagensUi } from '../../tipos/ui';
 import { nomeIdioma } from '../../traducao';
 import { INICIO } from '../base/constantes';
 import { ehInterna } from '../base/enderecos';
-import { resumoDownloads } from '../recursos/downloads/lista';
-import { tituloPadrao } from './janelas';
-import { espacoTrilho } from './layout';
+import { espacoTrilho, posicaoDoTrilho } from './geometria';
 import { leitor } from './leitor-pdf';
 import { type Aba, type Janela, janelas, viva } from './registro';
 
@@ -26,7 +23,15 @@ export function agendarEstado(J: Janela | null | undefined): void {
   setTimeout(() => {
     J.estadoAgendado = false;
     if (!janelaViva(J) || !J.uiPronta) return;
-    enviarUi(J, 'estado', estadoDaJanela(J));
+    let retrato: Retrato;
+    try {
+      retrato = estadoDaJanela(J);
+    } catch (erro) {
+      // Um valor estranho não para o relógio do retrato: o próximo pedido tenta de novo.
+      console.error('retrato', erro);
+      return;
+    }
+    enviarUi(J, 'estado', retrato);
   }, 30);
 }
 
@@ -60,6 +65,21 @@ export function urlVisivel(aba: Aba): string {
   return url;
 }
 
+const TITULOS_INTERNOS: Array<[string, string]> = [
+  ['orv://historico', 'Histórico'],
+  ['orv://favoritos', 'Favoritos'],
+  ['orv://downloads', 'Downloads'],
+  ['orv://ajustes', 'Ajustes'],
+  ['orv://traducao-pdf', 'PDF traduzido'],
+];
+
+export function tituloPadrao(aba: Aba): string {
+  const url = aba.url || aba.pendente || '';
+  if (url.startsWith(INICIO)) return 'Nova aba';
+  for (const [prefixo, titulo] of TITULOS_INTERNOS) if (url.startsWith(prefixo)) return titulo;
+  return hostDe(url) || 'Carregando...';
+}
+
 function abaDoRetrato(aba: Aba): AbaDoRetrato {
   return {
     id: aba.id,
@@ -79,11 +99,26 @@ function seguranca(url: string): AbaAtiva['seguro'] {
   return 'local';
 }
 
+/** O que os recursos acrescentam ao retrato: cada um preenche os seus próprios campos. */
+export const partesDoRetrato = {
+  daJanela: [] as Array<(J: Janela, r: Retrato) => void>,
+  daAba: [] as Array<(aba: Aba, r: AbaAtiva) => void>,
+};
+
+/** Uma parte que lança (um valor estranho nos arquivos) não deixa a janela sem retrato. */
+function comCuidado(f: () => void): void {
+  try {
+    f();
+  } catch (erro) {
+    console.error('retrato', erro);
+  }
+}
+
 function abaAtiva(aba: Aba): AbaAtiva {
   const visivel = urlVisivel(aba);
   const hist = viva(aba.wc) ? aba.wc.navigationHistory : null;
   const config = cfg();
-  return {
+  const r: AbaAtiva = {
     id: aba.id,
     url: visivel,
     interna: ehInterna(aba.url) && !aba.url.startsWith('orv://erro'),
@@ -93,9 +128,9 @@ function abaAtiva(aba: Aba): AbaAtiva {
     carregando: aba.carregando,
     zoom: viva(aba.wc) ? Math.round(aba.wc.getZoomFactor() * 100) : 100,
     favorito: !!visivel && !!favoritoDaUrl(visivel),
-    bloqueados: viva(aba.wc) ? bloqueados(aba.wc) : 0,
+    bloqueados: 0,
     bloqueioLigado: config.bloquear !== false,
-    siteLiberado: siteLiberado(hostDe(visivel)),
+    siteLiberado: false,
     host: hostDe(visivel),
     seguro: seguranca(visivel),
     pdf: aba.pdf,
@@ -117,16 +152,15 @@ function abaAtiva(aba: Aba): AbaAtiva {
     busca: aba.busca ? { ...aba.busca } : null,
     videos: { suportado: false, detectados: aba.midias.size },
   };
+  for (const parte of partesDoRetrato.daAba) comCuidado(() => parte(aba, r));
+  return r;
 }
 
 function lateralDoRetrato(J: Janela): LateralDoRetrato {
-  const lateral = cfg().lateral;
   const espaco = espacoTrilho(J);
-  const posicao =
-    lateral?.posicao === 'direita' || lateral?.posicao === 'cima' ? lateral.posicao : 'esquerda';
   return {
     trilho: espaco.esquerda + espaco.direita + espaco.cima > 0,
-    posicao,
+    posicao: posicaoDoTrilho(),
     aberta: J.lateral.aberta,
     largura: J.lateralLargura,
     itens: [],
@@ -136,7 +170,7 @@ function lateralDoRetrato(J: Janela): LateralDoRetrato {
 export function estadoDaJanela(J: Janela): Retrato {
   const config = cfg();
   const d = J.divisao;
-  return {
+  const r: Retrato = {
     anonima: J.anonima,
     maximizada: !J.win.isDestroyed() && J.win.isMaximized(),
     telaCheia: J.telaCheia,
@@ -145,8 +179,10 @@ export function estadoDaJanela(J: Janela): Retrato {
     abas: J.abas.map(abaDoRetrato),
     ativa: J.ativa ? abaAtiva(J.ativa) : null,
     divisao: d ? { esquerda: d.esquerda.id, direita: d.direita.id, proporcao: d.proporcao } : null,
-    downloads: resumoDownloads(),
+    downloads: { ativos: 0, progresso: 0, tem: false },
     tema: config.tema || 'orv',
     lateral: lateralDoRetrato(J),
   };
+  for (const parte of partesDoRetrato.daJanela) comCuidado(() => parte(J, r));
+  return r;
 }

@@ -9,6 +9,8 @@ import {
 import { abaDeTeste, janelaDeTeste } from '../../../test/registros-de-teste';
 import { canalMensagem } from '../../canais';
 import { INICIO } from '../base/constantes';
+import { ligarRecursos } from '../partida';
+import { novaAba } from './abas';
 import {
   alvoDoFoco,
   carregarUrl,
@@ -21,8 +23,10 @@ import {
   prazoDeRoubo,
   vigiarFoco,
 } from './foco';
-import { novaAba } from './janelas';
 import { type Aba, type Janela, janelas } from './registro';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 const sim = (wc: WebContents) => wc as unknown as WebContentsSimulado;
 /** O motor dá o foco à página (emite 'focus' só se alguém ouvir). */

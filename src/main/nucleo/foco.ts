@@ -3,7 +3,7 @@
 // quando uma página o toma sem ter sido pedida.
 import type { WebContents } from 'electron';
 import { enviarUi } from './estado';
-import { abaVisivel } from './layout';
+import { abaVisivel } from './geometria';
 import { type Janela, janelas, viva } from './registro';
 
 /** Por quanto tempo depois de uma carga pedida pelo navegador um foco da página conta como roubo. */

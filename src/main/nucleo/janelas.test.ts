@@ -9,18 +9,14 @@ import type {
 import { simulado } from '../../../test/electron-simulado/simulado';
 import { cfg, config, PASTA } from '../../dados';
 import { INICIO } from '../base/constantes';
-import {
-  abrirInterna,
-  ativarAba,
-  criarJanela,
-  fecharAba,
-  fixarAba,
-  moverAba,
-  novaAba,
-  reabrirFechada,
-  tituloPadrao,
-} from './janelas';
+import { ligarRecursos } from '../partida';
+import { abrirInterna, ativarAba, fecharAba, fixarAba, moverAba, novaAba, reabrirFechada } from './abas';
+import { tituloPadrao } from './estado';
+import { criarJanela } from './janelas';
 import { type Aba, type Janela, janelas, ultimaJanelaFocada } from './registro';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 const pagina = (aba: Aba) => aba.wc as unknown as WebContentsSimulado;
 const nativa = (J: Janela) => J.win as unknown as JanelaSimulada;

@@ -5,7 +5,9 @@ import { abaDeTeste, janelaDeTeste } from '../../../test/registros-de-teste';
 import { cfg } from '../../dados';
 import type { LateralConfig } from '../../tipos/dados';
 import { INICIO } from '../base/constantes';
-import { abaVisivel, alternarTelaCheia, espacoTrilho, ladoALado, ladoDoPainel, posicionar } from './layout';
+import { ladoALado } from './abas';
+import { abaVisivel, espacoTrilho, ladoDoPainel } from './geometria';
+import { alternarTelaCheia, posicionar } from './layout';
 import { type Janela, janelas } from './registro';
 
 function trilho(campos: Partial<LateralConfig> = {}): void {

@@ -1,6 +1,7 @@
 // Registros das janelas e das abas, e o registro do processo. Todo o resto do navegador chega às
 // janelas e abas por aqui.
 import type { BrowserWindow, Session, WebContents, WebContentsView } from 'electron';
+import type { MudancasAjustes } from '../../tipos/internas';
 
 /** Entrada da pilha de abas fechadas. */
 export interface AbaFechada {
@@ -204,4 +205,34 @@ export function abaDoWc(wc: WebContents | null | undefined): Aba | null {
 /** Uma página ainda utilizável (existe e não foi destruída). */
 export function viva(wc: WebContents | null | undefined): wc is WebContents {
   return !!wc && !wc.isDestroyed();
+}
+
+// Ganchos: o núcleo avisa; os recursos se inscrevem no seu ligar(). A ordem de inscrição é a ordem
+// em que partida.ts liga os recursos. Um inscrito que lança não impede os outros.
+type Inscritos<A extends unknown[]> = Array<(...args: A) => void>;
+
+export const ganchos = {
+  /** Janela nova, já no registro, antes das primeiras abas. */
+  aoCriarJanela: [] as Inscritos<[Janela]>,
+  /** Janela fechada (o motor já a destruiu); as abas ainda estão no registro dela. */
+  aoFecharJanela: [] as Inscritos<[Janela]>,
+  /** Aba nova, já na faixa, antes de carregar: cada recurso liga aqui os eventos da página. */
+  aoCriarAba: [] as Inscritos<[Aba]>,
+  /** Aba fechada pelo usuário ou pela janela, antes de a página ser fechada. */
+  aoFecharAba: [] as Inscritos<[Aba]>,
+  /** Ajustes salvos pela página de ajustes, com as mudanças aceitas. */
+  aoSalvarAjustes: [] as Inscritos<[MudancasAjustes]>,
+  /** Limpeza dos dados de navegação pedida pela página de ajustes, com as escolhas. */
+  aoLimparDados: [] as Inscritos<[{ downloads?: boolean }]>,
+};
+
+/** Avisa os inscritos de um gancho, um a um. */
+export function avisar<A extends unknown[]>(inscritos: Inscritos<A>, ...args: A): void {
+  for (const f of inscritos) {
+    try {
+      f(...args);
+    } catch (erro) {
+      console.error('gancho', erro);
+    }
+  }
 }

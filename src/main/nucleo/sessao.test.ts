@@ -11,8 +11,12 @@ import { carregar } from '../../bloqueio';
 import { servicos } from '../../comum/servicos';
 import { cfg } from '../../dados';
 import { fixarIdentidade } from '../base/identidade';
+import { ligarRecursos } from '../partida';
 import { janelas } from './registro';
 import { prepararSessao } from './sessao';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 const listas = usarHostDasListas();
 

@@ -1,14 +1,47 @@
 // Preparo de cada sessão de navegação (a padrão e a de cada janela anônima), uma vez só, antes da
-// primeira página: esquema interno, identidade, ortografia, bloqueio, marca de PDF, downloads e
-// permissões. O motor aceita um observador por evento de rede por sessão: cada um fica aqui.
-import type { OnHeadersReceivedListenerDetails, Session } from 'electron';
-import { decidir, ENDERECOS_FILTRADOS } from '../../bloqueio';
+// primeira página: esquema interno, identidade, ortografia, o observador de pedidos (bloqueio), a
+// marca de PDF, o de respostas (mídias), downloads e, por fim, os inscritos (permissões). O motor
+// aceita um observador por evento de rede por sessão: cada um fica aqui e repassa aos inscritos.
+import type {
+  CallbackResponse,
+  DownloadItem,
+  OnBeforeRequestListenerDetails,
+  OnHeadersReceivedListenerDetails,
+  OnResponseStartedListenerDetails,
+  Session,
+  WebContents,
+} from 'electron';
 import { IDENTIDADE } from '../base/identidade';
-import { aoBaixar } from '../recursos/downloads/downloads';
-import { checagemDePermissao, pedidoDePermissao } from '../recursos/permissoes/permissoes';
 import { instalarEsquema } from './esquema';
 import { agendarEstado } from './estado';
-import { abaDoWc } from './registro';
+import { abaDoWc, avisar } from './registro';
+
+/** Quem decide sobre um pedido que vai sair: a primeira resposta que cancela ou redireciona vale. */
+export type DecisaoDePedido = (d: OnBeforeRequestListenerDetails) => CallbackResponse | undefined;
+
+/** Inscritos de cada sessão preparada, na ordem em que partida.ts liga os recursos. */
+export const sessoes = {
+  /** Endereços que o observador de pedidos vê (o resto nem chega ao processo principal). */
+  filtroDePedidos: ['http://*/*', 'https://*/*', 'ws://*/*', 'wss://*/*'],
+  aoPedir: [] as DecisaoDePedido[],
+  aoResponder: [] as Array<(d: OnResponseStartedListenerDetails) => void>,
+  aoBaixar: [] as Array<(sessao: Session, item: DownloadItem, wc: WebContents) => void>,
+  /** Depois de tudo acima: o que cada recurso põe uma vez por sessão (as permissões). */
+  aoPreparar: [] as Array<(sessao: Session) => void>,
+};
+
+function decidirPedido(d: OnBeforeRequestListenerDetails): CallbackResponse {
+  for (const decidir of sessoes.aoPedir) {
+    try {
+      const r = decidir(d);
+      if (r && (r.cancel || r.redirectURL)) return r;
+    } catch (erro) {
+      // Uma decisão que falha deixa o pedido seguir.
+      console.error('pedido', erro);
+    }
+  }
+  return {};
+}
 
 const WEB = ['http://*/*', 'https://*/*'];
 
@@ -47,9 +80,8 @@ export function prepararSessao(sessao: Session): void {
     // sem dicionário: fica sem corretor, sem aviso
   }
 
-  // Cada pedido bloqueado de uma aba atualiza o contador da barra.
-  sessao.webRequest.onBeforeRequest({ urls: ENDERECOS_FILTRADOS }, (d, responder) =>
-    responder(decidir(d, (pagina) => agendarEstado(abaDoWc(pagina)?.janela))),
+  sessao.webRequest.onBeforeRequest({ urls: sessoes.filtroDePedidos }, (d, responder) =>
+    responder(decidirPedido(d)),
   );
   sessao.webRequest.onHeadersReceived({ urls: WEB }, (d, responder) => {
     try {
@@ -59,10 +91,12 @@ export function prepararSessao(sessao: Session): void {
     }
   });
 
-  sessao.on('will-download', (_e, item, wc) => aoBaixar(sessao, item, wc));
+  // Sem inscritos, o motor nem precisa mandar as respostas ao processo principal.
+  if (sessoes.aoResponder.length)
+    sessao.webRequest.onResponseStarted({ urls: WEB }, (d) => avisar(sessoes.aoResponder, d));
 
-  sessao.setPermissionRequestHandler((wc, permissao, responder, detalhes) =>
-    pedidoDePermissao(wc, permissao, responder, detalhes),
-  );
-  sessao.setPermissionCheckHandler((_wc, permissao, origem) => checagemDePermissao(permissao, origem));
+  // Síncrono: o motor só aceita o caminho de um download dentro do próprio evento.
+  sessao.on('will-download', (_e, item, wc) => avisar(sessoes.aoBaixar, sessao, item, wc));
+
+  avisar(sessoes.aoPreparar, sessao);
 }

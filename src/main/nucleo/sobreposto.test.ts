@@ -21,8 +21,10 @@ import { cfg } from '../../dados';
 import type { ModoFlutuante } from '../../tipos/sobreposto';
 import { UI } from '../base/constantes';
 import { acaoUi, pedidoUi, registrarCanaisUi } from '../canais/ui';
+import { ligarRecursos } from '../partida';
+import { ativarAba, novaAba } from './abas';
 import { definirRoubo } from './foco';
-import { ativarAba, criarJanela, novaAba } from './janelas';
+import { criarJanela } from './janelas';
 import { posicionar } from './layout';
 import { type Janela, janelas } from './registro';
 import {
@@ -39,6 +41,9 @@ import {
   posicionarFlutuante,
   tamanhoAvisos,
 } from './sobreposto';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 const pagina = (wc: unknown) => wc as WebContentsSimulado;
 const simulada = (v: unknown) => v as VistaSimulada;

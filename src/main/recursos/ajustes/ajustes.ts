@@ -29,8 +29,7 @@ import { TEMAS, temaConhecido } from '../../base/temas';
 import { agendarEstado } from '../../nucleo/estado';
 import { posicionar } from '../../nucleo/layout';
 import { leitor } from '../../nucleo/leitor-pdf';
-import { janelas } from '../../nucleo/registro';
-import { ajustarTraducao } from '../traducao/controle';
+import { avisar, ganchos, janelas } from '../../nucleo/registro';
 
 /** Itens do trilho que salvar os ajustes guarda; o resto da lista é ignorado. */
 export const MAX_ITENS_TRILHO = 30;
@@ -154,8 +153,6 @@ export function salvarAjustes(a: MudancasAjustes): true {
     if (a[campo] !== undefined) Object.assign(c, { [campo]: a[campo] });
   }
   if (a.fundo) mudarFundo(c, a.fundo);
-  // Junta, grava e passa de novo nas abas traduzidas, que aplicam as opções novas.
-  if (a.traducao) ajustarTraducao(a.traducao);
   if (a.lateral) mudarTrilho(c, a.lateral);
   if (a.trilho !== undefined) c.lateral.mostrar = a.trilho;
   if (temaConhecido(a.tema)) c.tema = a.tema;
@@ -164,6 +161,8 @@ export function salvarAjustes(a: MudancasAjustes): true {
     posicionar(J);
     agendarEstado(J);
   }
+  // Cada recurso aplica o que é dele (a tradução junta as opções e passa de novo nas abas).
+  avisar(ganchos.aoSalvarAjustes, a);
   return true;
 }
 

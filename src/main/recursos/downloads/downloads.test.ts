@@ -10,6 +10,7 @@ import type { RegistroDownload } from '../../../tipos/dados';
 import type { DownloadNaLista } from '../../../tipos/downloads';
 import { estadoDaJanela } from '../../nucleo/estado';
 import { definirUltimaJanelaFocada, type Janela } from '../../nucleo/registro';
+import { ligarRecursos } from '../../partida';
 import {
   acaoDownload,
   aoBaixar,
@@ -27,6 +28,9 @@ import {
   resumoDownloads,
 } from './downloads';
 import { progressoExterno, registrarDownloadExterno } from './externos';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 const dl = usarDownloads();
 

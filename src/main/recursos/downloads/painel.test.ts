@@ -9,8 +9,12 @@ import type { MensagemPainel, RegistroAviso } from '../../../tipos/sobreposto';
 import { pedidoInterno } from '../../canais/internas';
 import { acaoUi } from '../../canais/ui';
 import { janelas } from '../../nucleo/registro';
+import { ligarRecursos } from '../../partida';
 import { concluirDownload, LIMITE_DOWNLOADS, ligarLeitor, listaDownloads } from './downloads';
 import { registrarDownloadExterno } from './externos';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 usarDownloads();
 const janela = () => janelaComAba();

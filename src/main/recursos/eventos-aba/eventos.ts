@@ -2,21 +2,16 @@
 // zoom, tela cheia, foco, e as navegações e janelas que a própria página pede.
 
 import { shell, type WebContents } from 'electron';
-import { zerar } from '../../../bloqueio';
 import { registrarVisita, tituloDaVisita } from '../../../dados';
 import { ICONE } from '../../base/constantes';
 import { ehInterna, SEGUROS } from '../../base/enderecos';
+import { novaAba } from '../../nucleo/abas';
 import { agendarEstado } from '../../nucleo/estado';
 import { carregarUrl, vigiarFoco } from '../../nucleo/foco';
-import { novaAba } from '../../nucleo/janelas';
 import { posicionar } from '../../nucleo/layout';
 import { type Aba, viva } from '../../nucleo/registro';
 import { fecharSobreposto, mostrarDica } from '../../nucleo/sobreposto';
-import { cicloTraducao, verificarIdioma } from '../traducao/controle';
 import { mudarZoom, zoomDoSite } from './zoom';
-
-export { buscarNaPagina, type OpcoesBusca, pararBusca } from './busca';
-export { mudarZoom } from './zoom';
 
 /** Esquemas entregues ao programa padrão do sistema. */
 export const EXTERNOS: readonly string[] = [
@@ -39,10 +34,6 @@ export const EXTERNOS: readonly string[] = [
 
 /** Espera antes da página de erro de um renderizador morto: o motor ainda está desmontando a página. */
 const ESPERA_TRAVOU = 100;
-/** Com a tradução ligada, o documento novo ganha o motor logo depois de pronto. */
-const ESPERA_PASSO_NOVO = 50;
-/** O idioma é conferido pouco depois da carga, quando a página já montou o texto. */
-const ESPERA_IDIOMA = 400;
 
 function esquemaDe(url: string): string {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
@@ -156,7 +147,6 @@ export function ligarEventosDaAba(aba: Aba): void {
     aba.midias.clear();
     // Só o endereço desmente um PDF aqui; o cabeçalho da resposta ainda pode marcá-lo.
     if (!enderecoDePdf(detalhes.url)) aba.pdf = false;
-    zerar(wc);
     agendarEstado(aba.janela);
   });
 
@@ -186,17 +176,6 @@ export function ligarEventosDaAba(aba: Aba): void {
   wc.on('page-favicon-updated', (_ev, icones) => {
     aba.favicon = icones[0] ?? '';
     agendarEstado(aba.janela);
-  });
-
-  wc.on('dom-ready', () => {
-    if (aba.traducao.ativa) cicloTraducao(aba, ESPERA_PASSO_NOVO);
-  });
-
-  wc.on('did-finish-load', () => {
-    if (ehInterna(aba.url)) return;
-    setTimeout(() => {
-      verificarIdioma(aba).catch(() => {});
-    }, ESPERA_IDIOMA);
   });
 
   wc.on('did-fail-load', (_ev, codigo, descricao, url, principal) => {

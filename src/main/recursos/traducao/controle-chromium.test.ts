@@ -19,7 +19,8 @@ import { acaoUi } from '../../canais/ui';
 import { estadoDaJanela } from '../../nucleo/estado';
 import { type Aba, type Janela, janelas } from '../../nucleo/registro';
 import { ligarEventosDaAba } from '../eventos-aba/eventos';
-import { ajustarTraducao, desligarTraducao, pararTraducao, verificarIdioma } from './controle';
+import { ajustarTraducao, desligarTraducao, pararTraducao } from './controle';
+import { verificarIdioma } from './idioma';
 
 // O programa do motor, montado do código-fonte, no lugar do arquivo que a montagem escreve em dist/.
 vi.mock('node:fs/promises', async (original) => {

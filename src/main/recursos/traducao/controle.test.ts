@@ -10,18 +10,19 @@ import {
   type WebContentsView as VistaSimulada,
   type WebContentsSimulado,
 } from '../../../../test/electron-simulado/simulado';
-import { abaDeTeste, janelaDeTeste } from '../../../../test/registros-de-teste';
+import { abaDeTeste, janelaDeTeste, ligarAba } from '../../../../test/registros-de-teste';
 import { abrirServidor, apontarServicos, type ServidorTraducao } from '../../../../test/traducao/servidor';
 import { canalMensagem } from '../../../canais';
 import { cfg } from '../../../dados';
 import type { AmostraTexto, ItemParaTraduzir, ItemTraduzido, OpcoesTraducao } from '../../../tipos/traducao';
 import { acaoUi } from '../../canais/ui';
+import { fecharAba } from '../../nucleo/abas';
 import { estadoDaJanela } from '../../nucleo/estado';
-import { criarJanela, fecharAba } from '../../nucleo/janelas';
+import { criarJanela } from '../../nucleo/janelas';
 import { type Aba, type Janela, janelas } from '../../nucleo/registro';
 import { fecharSobreposto } from '../../nucleo/sobreposto';
+import { ligarRecursos } from '../../partida';
 import { salvarAjustes } from '../ajustes/ajustes';
-import { ligarEventosDaAba } from '../eventos-aba/eventos';
 import {
   ajustarTraducao,
   alternarTraducao,
@@ -32,9 +33,12 @@ import {
   pararTraducao,
   passoTraducao,
   rotuloTraduzir,
-  traduzirSelecao,
-  verificarIdioma,
 } from './controle';
+import { verificarIdioma } from './idioma';
+import { traduzirSelecao } from './selecao';
+
+// Os recursos se inscrevem nos ganchos do núcleo como na partida.
+ligarRecursos();
 
 // O "programa" do modelo: instala no documento o motor que o teste preparou para ele.
 const leituras = vi.hoisted(() => ({ programa: 0 }));
@@ -427,7 +431,7 @@ describe('verificação do idioma', () => {
 
   test('eventos: confere 400 ms depois da carga, e nunca em página interna', async () => {
     const aba = abaCom([], '');
-    ligarEventosDaAba(aba);
+    ligarAba(aba);
     const web = novoDocumento(aba);
     web.amostraDada = { lang: 'en', texto: INGLES };
     pagina(aba).navegar('https://site.com.br/b');
@@ -642,7 +646,7 @@ describe('ciclo de passos', () => {
   test('navegação com um lote em voo: a tradução da página velha não cai na nova', async () => {
     srv.opcoes.latencia = 1000;
     const aba = abaCom([novo('Old page passage')]);
-    ligarEventosDaAba(aba);
+    ligarAba(aba);
     ligarTraducao(aba);
     await vi.advanceTimersByTimeAsync(0);
     await srv.chegaram('google', 1);

@@ -6,14 +6,10 @@ import type { OpcoesTraducaoConfig } from '../../../tipos/dados';
 import type { ItemParaTraduzir, ItemTraduzido, ModoTraducao, OpcoesTraducao } from '../../../tipos/traducao';
 import { traduzirLote } from '../../../traducao';
 import { ehInterna } from '../../base/enderecos';
+import { carregar } from '../../nucleo/abas';
 import { agendarEstado, agendarEstadoDeTodas, urlVisivel } from '../../nucleo/estado';
-import { carregar } from '../../nucleo/janelas';
 import { type Aba, janelas, viva } from '../../nucleo/registro';
 import { instalarScript, noMundo } from './mundo';
-
-export { verificarIdioma } from './idioma';
-export { instalarScript, noMundo, PROGRAMA_TRADUCAO } from './mundo';
-export { traduzirSelecao } from './selecao';
 
 /** Trechos pedidos ao motor por passo. */
 export const POR_PASSO = 120;
