@@ -60,6 +60,9 @@ export function aoSair(): void {
 
 export function ligarEventosDoAplicativo(): void {
   ligarRecursos();
+  // Um valor estranho num tratador de evento do motor não derruba o navegador com o diálogo de
+  // erro do Electron: fica no console e o resto segue.
+  process.on('uncaughtException', (erro) => console.error('erro não tratado', erro));
   registrarCanaisUi();
   registrarPedidosInternos();
   app.on('second-instance', (_e, argv, pasta) => abrirDaSegundaInstancia(argv, pasta));

@@ -12,7 +12,7 @@ import { chamadas, registrar } from './registro';
 import { contextBridge, ipcRenderer, reiniciarRenderer } from './renderer';
 import { reiniciarSessoes, session } from './sessao';
 import { reiniciarShell, shell } from './shell';
-import { reiniciarPaginas, webContents } from './web-contents';
+import { reiniciarPaginas, segurarCargas, webContents } from './web-contents';
 
 export {
   app,
@@ -60,6 +60,7 @@ function reiniciar(): void {
   app.reiniciar();
   reiniciarJanelas();
   reiniciarPaginas();
+  segurarCargas(null);
   reiniciarSessoes();
   reiniciarShell();
   reiniciarClipboard();

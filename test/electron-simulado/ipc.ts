@@ -41,6 +41,8 @@ export async function invocarDe(
 ): Promise<unknown> {
   const fn = tratadores.get(canal);
   if (!fn) throw new Error(`No handler registered for '${canal}'`);
+  // A mensagem atravessa processos: chega depois, como no motor.
+  await Promise.resolve();
   return await fn(eventoDe(remetente, quadro), ...args);
 }
 

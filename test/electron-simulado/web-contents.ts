@@ -84,12 +84,55 @@ export class WebContentsSimulado extends EventEmitter {
 
   isDestroyed: Electron.WebContents['isDestroyed'] = () => this.destruida;
 
+  /** Carga pedida por loadURL que ainda não terminou (a seguinte a interrompe, como no motor). */
+  private cargaPendente: { url: string; rejeitar: (e: Error) => void } | null = null;
+
+  /**
+   * Como o motor: a navegação acontece depois (eventos de carga, endereço novo, histórico), a
+   * promessa cumpre no fim da carga, e uma carga nova antes disso aborta a anterior com -3.
+   */
   loadURL: Electron.WebContents['loadURL'] = (url) => {
     this.verificarViva();
     registrar(`wc${this.id}`, 'loadURL', [url]);
     this.cargas.push(url);
-    return this.falhaDeCarga ? Promise.reject(this.falhaDeCarga) : Promise.resolve();
+    if (this.falhaDeCarga) return Promise.reject(this.falhaDeCarga);
+    this.abortarCargaPendente();
+    return new Promise<void>((cumprir, rejeitar) => {
+      const carga = { url, rejeitar };
+      this.cargaPendente = carga;
+      this.terminar = () => {
+        if (this.cargaPendente !== carga || this.destruida) return;
+        this.cargaPendente = null;
+        this.navegar(url);
+        cumprir();
+      };
+      if (!seguradas?.(url)) queueMicrotask(() => this.terminarCarga());
+    });
   };
+
+  private terminar: (() => void) | null = null;
+
+  /** Termina a carga pendente de loadURL (a que `segurarCargas` deixou esperando). */
+  terminarCarga(): boolean {
+    const t = this.terminar;
+    if (!this.cargaPendente || !t) return false;
+    this.terminar = null;
+    t();
+    return true;
+  }
+
+  private abortarCargaPendente(): void {
+    const anterior = this.cargaPendente;
+    if (!anterior) return;
+    this.cargaPendente = null;
+    this.falharCarga(-3, 'ERR_ABORTED', anterior.url);
+    anterior.rejeitar(
+      Object.assign(new Error(`ERR_ABORTED (-3) loading '${anterior.url}'`), {
+        errno: -3,
+        code: 'ERR_ABORTED',
+      }),
+    );
+  }
 
   loadFile: Electron.WebContents['loadFile'] = (arquivo, opcoes) => {
     this.verificarViva();
@@ -236,11 +279,24 @@ export class WebContentsSimulado extends EventEmitter {
     this.emit('did-fail-load', evento(), codigo, descricao, url, principal, 1, 1);
   }
 
-  /** A página pede para navegar (link, formulário, script); devolve se o navegador cancelou. */
+  /**
+   * A página pede para navegar (link, formulário, script); devolve se o navegador cancelou. Como o
+   * motor: will-frame-navigate primeiro, will-navigate depois, cada um com o seu evento, e nada
+   * depois de um preventDefault.
+   */
   pedirNavegacao(url: string): boolean {
-    const ev = evento({ url, isSameDocument: false, isMainFrame: true, frame: null });
-    this.emit('will-navigate', ev, url, false, true);
-    this.emit('will-frame-navigate', ev);
+    const quadro = evento({ url, isSameDocument: false, isMainFrame: true, frame: this.mainFrame });
+    this.emit('will-frame-navigate', quadro);
+    if (quadro.defaultPrevented) return true;
+    const principal = evento({ url, isSameDocument: false, isMainFrame: true, frame: this.mainFrame });
+    this.emit('will-navigate', principal, url, false, true);
+    return principal.defaultPrevented;
+  }
+
+  /** O servidor responde a navegação com um redirecionamento; devolve se o navegador cancelou. */
+  redirecionar(url: string): boolean {
+    const ev = evento({ url, isSameDocument: false, isMainFrame: true, frame: this.mainFrame });
+    this.emit('will-redirect', ev, url, false, true);
     return ev.defaultPrevented;
   }
 
@@ -268,6 +324,13 @@ export class WebContentsSimulado extends EventEmitter {
 }
 
 let proximoQuadro = 1;
+
+let seguradas: ((url: string) => boolean) | null = null;
+
+/** As cargas dos endereços que passam no teste só terminam com `terminarCarga()`; null solta. */
+export function segurarCargas(teste: ((url: string) => boolean) | null): void {
+  seguradas = teste;
+}
 
 /**
  * Quadro de uma página (WebFrameMain), só com o que os remetentes conferem: endereço, pai, topo,

@@ -34,6 +34,8 @@ beforeAll(async () => {
     paginas: join(raiz, 'paginas'),
     vendor: join(FIXTURES, 'vendor'),
     dados: raiz,
+    ui: join(raiz, 'ui'),
+    img: join(raiz, 'img'),
   };
   // As páginas montadas do navegador, mais a de prova e uma página de erro de mentira.
   cpSync(DIST, pastas.paginas, { recursive: true });
@@ -241,7 +243,7 @@ test('pelo esquema: módulo de ./__vendor/, página de erro para host sem págin
   }
   const politica = (await fetch(`${servidor.url}prova/`)).headers.get('content-security-policy');
   expect(politica).toBe(
-    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src * data:",
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; frame-ancestors 'none'; img-src * data:",
   );
   for (const [caminho, status, corpo] of [
     ['prova/__vendor/nada.mjs', 404, ''],

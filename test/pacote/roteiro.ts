@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { CANAL_ACAO_UI } from '../../src/canais';
 import { pronto } from '../../src/main/index';
 import { janelas } from '../../src/main/nucleo/registro';
+import type { SessaoSimulada } from '../electron-simulado/sessao';
 import { enviarDe, simulado, type WebContentsSimulado } from '../electron-simulado/simulado';
 
 // Roda antes de a partida carregar os módulos (o armazém lê a pasta ao carregar). A linha de
@@ -23,7 +24,10 @@ async function principal(): Promise<void> {
   if (!J) throw new Error('nenhuma janela');
   const abas = J.abas.map((a) => a.url);
   const ui = J.win.webContents as unknown as WebContentsSimulado;
-  const paginaDaJanela = ui.cargas[0]?.replace(/^file:\/\//, '').replace(/\?.*$/, '') ?? '';
+  // A página da janela vem do esquema próprio, servida de dist/ pelo tratador da sessão.
+  const sessao = ui.session as unknown as SessaoSimulada;
+  const resposta = await sessao.protocol.pedir(ui.cargas[0] ?? '');
+  const paginaDaJanela = resposta.status === 200 && (await resposta.text()).includes('<title>Orvela</title>');
   const pontes = [J.win, ...J.abas.map((a) => a.view)].map(
     (v) =>
       (v as unknown as { opcoes: { webPreferences?: { preload?: string } } }).opcoes.webPreferences
@@ -40,7 +44,7 @@ async function principal(): Promise<void> {
     JSON.stringify({
       janelas: 1,
       abas,
-      paginaDaJanela: existsSync(paginaDaJanela),
+      paginaDaJanela,
       pontes: pontes.map((p) => existsSync(p)),
       sobreposto: !!J.sobreposto,
       retratos,

@@ -21,6 +21,12 @@ export const TOPO_LATERAL = 38;
 /** Largura da alça de redimensionar do painel lateral. */
 export const BORDA_LATERAL = 6;
 export const SITE_ORV = servicos.siteOrv;
+/**
+ * A página da janela e a dos sobrepostos, servidas pelo esquema próprio (host reservado "ui", que
+ * só entrega dist/ui/, os temas e o ícone). Os canais da janela só ouvem documentos destes endereços.
+ */
+export const PAGINA_JANELA = 'orv://ui/janela/index.html';
+export const PAGINA_SOBREPOSTO = 'orv://ui/sobreposto/index.html';
 
 // Pastas ao lado do script principal (dist/). Sob o Vitest, __dirname é a pasta deste arquivo.
 export const PAGINAS = join(__dirname, 'paginas');

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { app, clipboard, session, WebContentsView } from 'electron';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { dialog } from '../../../test/electron-simulado/dialog';
 import type { SessaoSimulada } from '../../../test/electron-simulado/sessao';
 import { shell } from '../../../test/electron-simulado/shell';
@@ -153,6 +153,9 @@ describe('abrir endereço', () => {
   test('navegar: o texto resolvido, na aba ou, do painel, numa aba nova; texto vazio não abre nada', async () => {
     expect(await pedir('navegar', { texto: 'weg.net' })).toBe(true);
     expect(aba.url).toBe('https://weg.net');
+    // A aba agora mostra um site, que não fala com o navegador: volta à página interna.
+    await vi.waitFor(() => expect(sim(aba.wc).getURL()).toBe('https://weg.net'));
+    sim(aba.wc).navegar('orv://historico/');
     expect(await pedir('navegar', { texto: '   ' })).toBe(true);
     expect(urls(J)).toEqual(['https://weg.net']);
     expect(await pedir('navegar', { texto: 'localhost:8080' }, painelEm('orv://spotify/'))).toBe(true);

@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clipboard,
   enviarDe,
+  evento,
   invocarDe,
   simulado,
   type WebContentsSimulado,
@@ -13,6 +14,7 @@ import { INICIO } from '../base/constantes';
 import { estadoDaJanela } from '../nucleo/estado';
 import { criarJanela } from '../nucleo/janelas';
 import { type Janela, janelas } from '../nucleo/registro';
+import { criarFlutuante } from '../nucleo/sobreposto';
 import { ligarRecursos } from '../partida';
 import { alternarFavorito } from '../recursos/favoritos/acoes';
 import { acaoUi, pedidoUi, registrarCanaisUi } from './ui';
@@ -52,6 +54,41 @@ describe('quem pode mandar', () => {
       abas: unknown[];
     };
     expect(r.abas).toHaveLength(2);
+  });
+
+  it('só o quadro principal com o documento próprio fala pela janela e pelo sobreposto', async () => {
+    const J = janela();
+    const ui = pagina(J.win.webContents);
+    await vi.waitFor(() => expect(ui.getURL()).toMatch(/^orv:\/\/ui\/janela\/index\.html\?/));
+    // Um quadro dentro da página da janela não é a página da janela.
+    const quadro = ui.mainFrame.subquadro('orv://ui/janela/index.html');
+    expect(await invocarDe(ui, CANAL_PEDIDO_UI, ['estado', {}], quadro)).toBeNull();
+    expect(await invocarDe(ui, CANAL_PEDIDO_UI, ['estado', {}])).not.toBeNull();
+
+    // O sobreposto fala pelo endereço dele; com o da janela, não.
+    J.sobreposto ??= criarFlutuante(J, 'painel');
+    const sob = pagina(J.sobreposto.webContents);
+    await vi.waitFor(() => expect(sob.getURL()).toMatch(/^orv:\/\/ui\/sobreposto\//));
+    expect(await invocarDe(sob, CANAL_PEDIDO_UI, ['estado', {}])).not.toBeNull();
+    sob.navegar('orv://ui/janela/index.html');
+    expect(await invocarDe(sob, CANAL_PEDIDO_UI, ['estado', {}])).toBeNull();
+
+    // Levada a outro endereço, a página da janela deixa de ser ouvida.
+    ui.navegar('https://mal.exemplo/');
+    enviarDe(ui, CANAL_ACAO_UI, 'novaAba', {});
+    expect(await invocarDe(ui, CANAL_PEDIDO_UI, ['estado', {}])).toBeNull();
+    expect(J.abas).toHaveLength(1);
+  });
+
+  it('a página da janela e o sobreposto não navegam nem abrem janelas', () => {
+    const J = janela();
+    for (const wc of [pagina(J.win.webContents), pagina(criarFlutuante(J, 'dica').webContents)]) {
+      expect(wc.pedirNavegacao('https://mal.exemplo/')).toBe(true);
+      const redirecao = evento({ url: 'https://mal.exemplo/', isMainFrame: true });
+      wc.emit('will-redirect', redirecao);
+      expect(redirecao.defaultPrevented).toBe(true);
+      expect(wc.pedirJanela({ url: 'https://mal.exemplo/' })).toEqual({ action: 'deny' });
+    }
   });
 
   it.each([

@@ -5,8 +5,10 @@
 import { type IpcMainEvent, type IpcMainInvokeEvent, ipcMain } from 'electron';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI } from '../../canais';
 import type { NomeAcaoUi, NomePedidoUi } from '../../tipos/ui';
+import { PAGINA_JANELA, PAGINA_SOBREPOSTO } from '../base/constantes';
 import { ACOES_NUCLEO, PEDIDOS_UI_NUCLEO } from '../nucleo/acoes';
 import type { Acao, FragmentoAcoes, FragmentoPedidosUi, PedidoUi } from '../nucleo/canal';
+import { quadroProprio } from '../nucleo/paginas-proprias';
 import { type Janela, janelaDoWc } from '../nucleo/registro';
 import { ACOES_BLOQUEIO } from '../recursos/bloqueio/acoes';
 import { ACOES_DOWNLOADS } from '../recursos/downloads/acoes';
@@ -92,13 +94,26 @@ export async function pedidoUi(J: Janela, pedido: unknown, arg: unknown): Promis
 }
 
 /** Liga os dois canais da janela ao processo principal (uma vez, na partida). */
+/**
+ * A janela do remetente: a página da janela ou um dos três sobrepostos dela, achados nos nossos
+ * registros, e só pelo quadro principal com o documento próprio de cada um (um subquadro, ou a
+ * página levada para outro endereço, não fala por ela).
+ */
+export function janelaDoRemetente(e: Pick<IpcMainEvent, 'sender' | 'senderFrame'>): Janela | null {
+  const wc = e.sender;
+  const J = janelaDoWc(wc);
+  if (!J) return null;
+  const endereco = J.win.webContents === wc ? PAGINA_JANELA : PAGINA_SOBREPOSTO;
+  return quadroProprio(wc, e.senderFrame, endereco) ? J : null;
+}
+
 export function registrarCanaisUi(): void {
   ipcMain.on(CANAL_ACAO_UI, (e: IpcMainEvent, acao: unknown, arg: unknown) => {
-    const J = janelaDoWc(e.sender);
+    const J = janelaDoRemetente(e);
     if (J) acaoUi(J, acao, arg);
   });
   ipcMain.handle(CANAL_PEDIDO_UI, (e: IpcMainInvokeEvent, pedido: unknown, arg: unknown) => {
-    const J = janelaDoWc(e.sender);
+    const J = janelaDoRemetente(e);
     return J ? pedidoUi(J, pedido, arg) : null;
   });
 }

@@ -14,6 +14,8 @@ const pastas: PastasEsquema = {
   paginas: join(raiz, 'paginas'),
   vendor: join(raiz, 'vendor'),
   dados: join(raiz, 'dados'),
+  ui: join(raiz, 'ui'),
+  img: join(raiz, 'img'),
 };
 const arquivos: Record<string, string> = {
   'paginas/ajustes.html': '<!doctype html><title>Ajustes</title>',
@@ -33,6 +35,12 @@ const arquivos: Record<string, string> = {
   'segredo.txt': 'SEGREDO',
   'paginas2/fora.html': 'FORA',
   'dados/fundo-abc.png': 'imagem de fundo',
+  'ui/janela/index.html': '<!doctype html><title>Janela</title>',
+  'ui/janela/ui.js': 'void 0',
+  'ui/sobreposto/index.html': '<!doctype html><title>Sobreposto</title>',
+  'ui/segredo-da-ui.txt': 'SEGREDO DA UI',
+  'paginas/temas.css': ':root{}',
+  'img/icone.png': 'png do ícone',
 };
 for (const [caminho, conteudo] of Object.entries(arquivos)) {
   mkdirSync(join(raiz, caminho, '..'), { recursive: true });
@@ -46,6 +54,8 @@ async function pedir(url: string, p = pastas) {
 }
 
 const ERRO = 'Página de erro genérica';
+const BASE =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; frame-ancestors 'none'";
 
 beforeEach(() => {
   cfg().fundo.imagem = '';
@@ -95,19 +105,17 @@ describe('páginas', () => {
   });
 
   test.each([
-    ['ajustes', "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src * data:"],
-    [
-      'leitor',
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src * data:; frame-src 'self' about:",
-    ],
+    ['ajustes', `${BASE}; img-src * data:`],
+    ['leitor', `${BASE}; img-src * data:; frame-src 'self' about:`],
     [
       'traducao-pdf',
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src * data: blob:; " +
-        "worker-src 'self' blob:; connect-src 'self' data: blob:",
+      `${BASE}; img-src * data: blob:; worker-src 'self' blob:; connect-src 'self' data: blob:`,
     ],
   ])('política de conteúdo da página %s', async (pagina, politica) => {
     const { r } = await pedir(`orv://${pagina}/`);
     expect(r.headers.get('content-security-policy')).toBe(politica);
+    // Nenhum site põe a página num quadro, nem em navegador que só lê o cabeçalho antigo.
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
     // Só os documentos levam a política; a folha de estilos não precisa dela.
     const css = await pedir(`orv://${pagina}/comum.css`);
     expect(css.r.headers.get('content-security-policy')).toBeNull();
@@ -150,6 +158,31 @@ describe('imagem de fundo', () => {
   test('/__fundo/ com barra no fim não é o caminho reservado', async () => {
     cfg().fundo.imagem = 'fundo-abc.png';
     expect((await pedir('orv://inicio/__fundo/')).corpo).toContain(ERRO);
+  });
+});
+
+describe('host ui: a página da janela e a dos sobrepostos', () => {
+  test.each([
+    ['orv://ui/janela/index.html?anonima=0', 200, '<!doctype html><title>Janela</title>'],
+    ['orv://ui/janela/ui.js', 200, 'void 0'],
+    ['orv://ui/sobreposto/index.html?modo=painel&tema=orv', 200, '<!doctype html><title>Sobreposto</title>'],
+    // Os caminhos relativos das duas páginas (../../paginas/temas.css, ../../img/icone.png).
+    [new URL('../../paginas/temas.css', 'orv://ui/janela/index.html').href, 200, ':root{}'],
+    [new URL('../../img/icone.png', 'orv://ui/sobreposto/index.html').href, 200, 'png do ícone'],
+    // Nada além disso: nem as outras páginas, nem o que está solto na pasta ui, nem fugas.
+    ['orv://ui/paginas/comum.css', 404, ''],
+    ['orv://ui/segredo-da-ui.txt', 404, ''],
+    ['orv://ui/janela/..%2fsegredo-da-ui.txt', 404, ''],
+    ['orv://ui/janela/..%5c..%5csegredo.txt', 404, ''],
+    ['orv://ui/', 404, ''],
+  ])('%s → %i', async (url, status, corpo) => {
+    expect(await pedir(url)).toMatchObject({ status, corpo });
+  });
+
+  test('o documento leva a política estrita e não entra em quadro', async () => {
+    const { r } = await pedir('orv://ui/janela/index.html');
+    expect(r.headers.get('content-security-policy')).toBe(`${BASE}; img-src * data:`);
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
   });
 });
 

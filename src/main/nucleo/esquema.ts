@@ -2,10 +2,10 @@
 // qualquer página, servem a imagem de fundo da página inicial e os arquivos do leitor de PDF.
 // Nada sai das três pastas: o teste é de prefixo sobre caminhos absolutos já normalizados.
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import type { Session } from 'electron';
 import { cfg, PASTA } from '../../dados';
-import { PAGINAS, VENDOR } from '../base/constantes';
+import { ICONE, PAGINAS, UI, VENDOR } from '../base/constantes';
 import { tipoDoArquivo } from './esquema-tipos';
 
 export { tipoDoArquivo } from './esquema-tipos';
@@ -19,12 +19,21 @@ export interface PastasEsquema {
   vendor: string;
   /** Pasta de dados do usuário, onde fica a imagem de fundo. */
   dados: string;
+  /** Página da janela e dos sobrepostos (dist/ui) e o ícone (dist/img), do host reservado "ui". */
+  ui: string;
+  img: string;
 }
 
-const PASTAS: PastasEsquema = { paginas: PAGINAS, vendor: VENDOR, dados: PASTA };
+const PASTAS: PastasEsquema = { paginas: PAGINAS, vendor: VENDOR, dados: PASTA, ui: UI, img: dirname(ICONE) };
 
 // Recursos só da própria origem; imagens de qualquer lugar (ícones dos sites, fotos dos artigos).
-const BASE = ["default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'"];
+// Nenhuma página de fora põe uma página interna num quadro (nem para cobri-la nem para clicar nela).
+const BASE = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "frame-ancestors 'none'",
+];
 const POLITICAS: Record<string, string[]> = {
   leitor: [...BASE, 'img-src * data:', "frame-src 'self' about:"],
   'traducao-pdf': [
@@ -50,6 +59,18 @@ export function dentroDe(pasta: string, relativo: string): string | null {
   return alvo.startsWith(raiz + sep) ? alvo : null;
 }
 
+/**
+ * O arquivo do host "ui": só a página da janela e a dos sobrepostos (dist/ui/janela, dist/ui/
+ * sobreposto), os temas e o ícone, nos caminhos em que as páginas os pedem.
+ */
+function arquivoDaInterface(pastas: PastasEsquema, caminho: string): string | null {
+  if (caminho === '/paginas/temas.css') return join(pastas.paginas, 'temas.css');
+  if (caminho === '/img/icone.png') return join(pastas.img, 'icone.png');
+  const m = /^\/(janela|sobreposto)\/(.*)$/s.exec(caminho);
+  // Dentro da pasta da própria página: um ".." não alcança o resto de dist/ui.
+  return m ? dentroDe(join(pastas.ui, m[1]!), m[2]!) : null;
+}
+
 async function lerArquivo(caminho: string | null): Promise<Buffer | null> {
   if (!caminho) return null;
   try {
@@ -62,8 +83,10 @@ async function lerArquivo(caminho: string | null): Promise<Buffer | null> {
 
 function resposta(corpo: Buffer, caminho: string, politica?: string): Response {
   const cabecalhos: Record<string, string> = { 'content-type': tipoDoArquivo(caminho) };
-  if (politica && extname(caminho).toLowerCase() === '.html')
+  if (politica && extname(caminho).toLowerCase() === '.html') {
     cabecalhos['content-security-policy'] = politica;
+    cabecalhos['x-frame-options'] = 'DENY';
+  }
   return new Response(new Uint8Array(corpo), { status: 200, headers: cabecalhos });
 }
 
@@ -101,6 +124,12 @@ export async function responderOrv(pedido: Request, pastas: PastasEsquema = PAST
     const arquivo = caminho === null ? null : dentroDe(pastas.vendor, caminho.slice('/__vendor/'.length));
     const corpo = await lerArquivo(arquivo);
     return corpo && arquivo ? resposta(corpo, arquivo) : naoAchado();
+  }
+
+  if (host === 'ui') {
+    const arquivo = caminho === null ? null : arquivoDaInterface(pastas, caminho);
+    const corpo = await lerArquivo(arquivo);
+    return corpo && arquivo ? resposta(corpo, arquivo, politica) : naoAchado();
   }
 
   const relativo = caminho === null ? null : caminho === '' || caminho === '/' ? `${host}.html` : caminho;

@@ -1,13 +1,13 @@
 // Janelas: criar a janela com a sua página e a sua sessão, ligar os eventos dela e fechá-la com
 // as páginas das abas e do painel. As abas ficam em abas.ts; a sessão guardada, em sessao-salva.ts.
-import { join } from 'node:path';
 import { BrowserWindow, session } from 'electron';
 import { cfg, config } from '../../dados';
-import { ICONE, INICIO, PONTE_UI, UI } from '../base/constantes';
+import { ICONE, INICIO, PAGINA_JANELA, PONTE_UI } from '../base/constantes';
 import { fecharPagina, novaAba } from './abas';
 import { agendarEstado, enviarUi } from './estado';
 import { definirRoubo, focarEndereco, PRAZO_JANELA, vigiarFoco } from './foco';
 import { posicionar } from './layout';
+import { blindarPagina } from './paginas-proprias';
 import {
   avisar,
   definirUltimaJanelaFocada,
@@ -72,7 +72,8 @@ export function criarJanela(opcoes: OpcoesJanela = {}): Janela {
 
   const ui = win.webContents;
   definirRoubo(ui, PRAZO_JANELA);
-  ui.loadFile(join(UI, 'janela', 'index.html'), { query: { anonima: anonima ? '1' : '0' } }).catch(() => {});
+  blindarPagina(ui);
+  ui.loadURL(`${PAGINA_JANELA}?anonima=${anonima ? '1' : '0'}`).catch(() => {});
   ligarJanela(J, usaLimites && !!cfg().janela?.maximizada);
 
   // Primeiras abas.

@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import type { WebContentsView } from 'electron';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -15,11 +14,12 @@ import {
   type WebContentsView as VistaSimulada,
   type WebContentsSimulado,
 } from '../../../test/electron-simulado/simulado';
+import { segurarCargas } from '../../../test/electron-simulado/web-contents';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI, canalMensagem } from '../../canais';
 import { servicos } from '../../comum/servicos';
 import { cfg } from '../../dados';
 import type { ModoFlutuante } from '../../tipos/sobreposto';
-import { UI } from '../base/constantes';
+import { PAGINA_SOBREPOSTO } from '../base/constantes';
 import { acaoUi, pedidoUi, registrarCanaisUi } from '../canais/ui';
 import { ligarRecursos } from '../partida';
 import { ativarAba, novaAba } from './abas';
@@ -56,10 +56,14 @@ function recebidas(wc: unknown, tipo: Parameters<typeof canalMensagem>[0]): unkn
     .map((m) => m.args[0]);
 }
 
-/** A página do sobreposto termina a primeira carga. */
+/** A página do sobreposto termina a primeira carga (a que ficou esperando, ou já feita). */
 function carregou(view: WebContentsView | null): void {
-  pagina(view!.webContents).emit('did-finish-load');
+  const wc = pagina(view!.webContents);
+  if (!wc.terminarCarga()) wc.emit('did-finish-load');
 }
+
+/** As páginas dos sobrepostos só terminam de carregar quando o teste manda. */
+const segurarSobrepostos = () => segurarCargas((url) => url.startsWith(PAGINA_SOBREPOSTO));
 
 /** Janela com uma aba, do tamanho pedido. */
 function janela(largura = 1000, altura = 700): Janela {
@@ -121,12 +125,13 @@ describe('criarFlutuante', () => {
       expect(J.win.contentView.children.at(-1)).toBe(view);
       const tema = modo === 'dica' ? 'orv' : 'neon';
       expect(pagina(view.webContents as unknown).cargas).toEqual([
-        `file://${join(UI, 'sobreposto', 'index.html')}?modo=${modo}&tema=${tema}`,
+        `${PAGINA_SOBREPOSTO}?modo=${modo}&tema=${tema}`,
       ]);
     },
   );
 
   it('pronto cumpre e carregou vira verdadeiro só quando a página termina a primeira carga', async () => {
+    segurarSobrepostos();
     const J = janela();
     const view = criarFlutuante(J, 'painel');
     let cumpriu = false;
@@ -593,13 +598,27 @@ describe('ações da janela', () => {
     ['abrir', 'C:\\Downloads\\nota.pdf', ['C:\\Downloads\\nota.pdf'], []],
     ['pasta', 'C:\\Downloads\\nota.pdf', [], ['C:\\Downloads\\nota.pdf']],
     ['abrir', '', [], []],
-  ])('acaoAviso %s %j abre %j e mostra na pasta %j', (acao, arquivo, abertos, mostrados) => {
+  ])('acaoAviso %s %j abre %j e mostra na pasta %j', async (acao, arquivo, abertos, mostrados) => {
     const J = janela();
+    await aviso(J, { texto: 'Download concluído', arquivo, acoes: ['abrir', 'pasta'] });
     acaoUi(J, 'acaoAviso', { acao, arquivo });
     expect([shell.abertos, shell.mostrados]).toEqual([abertos, mostrados]);
   });
 
+  it('acaoAviso só age sobre arquivos que um aviso do navegador mostrou', async () => {
+    const J = janela();
+    await aviso(J, { texto: 'Download concluído', arquivo: 'C:\\Downloads\\nota.pdf', acoes: ['abrir'] });
+    for (const arquivo of [
+      'C:\\Windows\\System32\\calc.exe',
+      '\\\\servidor\\c$\\x.bat',
+      'C:\\Downloads\\NOTA.pdf',
+    ])
+      acaoUi(J, 'acaoAviso', { acao: 'abrir', arquivo });
+    expect([shell.abertos, shell.mostrados]).toEqual([[], []]);
+  });
+
   it('sugestões com mostrar: a resposta só vem com o painel à vista, na caixa e com 44 + 36 por entrada', async () => {
+    segurarSobrepostos();
     const J = janela();
     const pedido = invocarDe(pagina(J.win.webContents), CANAL_PEDIDO_UI, [
       'sugestoes',
@@ -731,6 +750,7 @@ describe('pedido de sugestões que perdeu a vez', () => {
   );
 
   it('o painel que ainda carregava não aparece se as sugestões foram fechadas durante a espera', async () => {
+    segurarSobrepostos();
     const J = janela();
     const pedido = pedir(J, 'abc');
     await vi.waitFor(() => expect(J.sobreposto).not.toBeNull());

@@ -1,15 +1,15 @@
 // Os três sobrepostos de cada janela (o painel, a dica de link e o quadro de avisos): vistas
 // transparentes acima de todas as outras, porque nada que a página da janela desenha passa por
 // cima das abas. As três carregam a mesma página, cada uma no seu modo.
-import { join } from 'node:path';
 import { type ContextMenuParams, Menu, WebContentsView } from 'electron';
 import { canalMensagem, type TipoMensagemUi } from '../../canais';
 import { cfg } from '../../dados';
 import type { ConteudosPainel, ModoFlutuante, RegistroAviso, TipoPainel } from '../../tipos/sobreposto';
 import type { MensagensUi } from '../../tipos/ui';
-import { PONTE_UI, UI } from '../base/constantes';
+import { PAGINA_SOBREPOSTO, PONTE_UI } from '../base/constantes';
 import { enviarUi } from './estado';
 import { devolverFoco } from './foco';
+import { blindarPagina } from './paginas-proprias';
 import { type Janela, janelas, viva } from './registro';
 
 /** Onde mostrar um painel, em coordenadas do conteúdo da janela. */
@@ -99,9 +99,9 @@ export function criarFlutuante(J: Janela, modo: ModoFlutuante): WebContentsView 
   // Quem espera a primeira carga não fica preso se a vista for embora antes.
   wc.once('destroyed', () => cumprir());
 
-  wc.loadFile(join(UI, 'sobreposto', 'index.html'), { query: { modo, tema: cfg().tema || 'orv' } }).catch(
-    () => {},
-  );
+  blindarPagina(wc);
+  const consulta = new URLSearchParams({ modo, tema: cfg().tema || 'orv' });
+  wc.loadURL(`${PAGINA_SOBREPOSTO}?${consulta}`).catch(() => {});
 
   wc.on('before-input-event', (e, input) => {
     if (input.type !== 'keyDown' || input.key !== 'Escape') return;
@@ -240,7 +240,17 @@ export async function mostrarDica(J: Janela, url: string): Promise<void> {
 }
 
 /** Mostra um aviso; o tamanho vem depois, quando a página mede a pilha. */
+// Arquivos que o próprio navegador escreveu e pôs num aviso (download, captura): os botões do
+// quadro de avisos só abrem estes, nunca um caminho qualquer que a página mande de volta.
+const arquivosDosAvisos = new Set<string>();
+
+/** O arquivo saiu de um aviso deste navegador. */
+export function arquivoDeAviso(arquivo: string): boolean {
+  return arquivosDosAvisos.has(arquivo);
+}
+
 export async function aviso(J: Janela, registro: RegistroAviso): Promise<void> {
+  if (registro.arquivo) arquivosDosAvisos.add(registro.arquivo);
   if (!janelaViva(J)) return;
   J.avisos ??= criarFlutuante(J, 'avisos');
   const view = J.avisos;

@@ -1,7 +1,7 @@
 import { nada, numero, registro, texto, umDe } from '../../../comum/formas';
 import { abrirInterna } from '../../nucleo/abas';
 import type { FragmentoAcoes } from '../../nucleo/canal';
-import { fecharSobreposto } from '../../nucleo/sobreposto';
+import { arquivoDeAviso, fecharSobreposto } from '../../nucleo/sobreposto';
 import { acaoDownload, acaoNoArquivo, painelDownloads } from './downloads';
 
 export const ACOES_DOWNLOADS: FragmentoAcoes<
@@ -9,7 +9,9 @@ export const ACOES_DOWNLOADS: FragmentoAcoes<
 > = {
   acaoAviso: {
     arg: registro({ acao: umDe('abrir', 'pasta', 'leitor'), arquivo: texto }),
-    fazer: (_J, a) => acaoNoArquivo(a.acao, a.arquivo),
+    fazer: (_J, a) => {
+      if (arquivoDeAviso(a.arquivo)) acaoNoArquivo(a.acao, a.arquivo);
+    },
   },
   painelDownloads: {
     arg: registro({ x: numero, y: numero }),

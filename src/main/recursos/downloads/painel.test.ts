@@ -9,6 +9,7 @@ import type { MensagemPainel, RegistroAviso } from '../../../tipos/sobreposto';
 import { pedidoInterno } from '../../canais/internas';
 import { acaoUi } from '../../canais/ui';
 import { janelas } from '../../nucleo/registro';
+import { aviso } from '../../nucleo/sobreposto';
 import { ligarRecursos } from '../../partida';
 import { concluirDownload, LIMITE_DOWNLOADS, ligarLeitor, listaDownloads } from './downloads';
 import { registrarDownloadExterno } from './externos';
@@ -44,8 +45,10 @@ describe('avisos do fim', () => {
     expect(shell.mostrados).toEqual([reg.caminho]);
   });
 
-  it('o botão "Abrir no Pagira" vai ao leitor ligado; sem ele, ao programa do sistema', () => {
+  it('o botão "Abrir no Pagira" vai ao leitor ligado; sem ele, ao programa do sistema', async () => {
     const J = janela();
+    for (const arquivo of ['C:\\a.pdf', 'C:\\b.pdf'])
+      await aviso(J, { texto: 'PDF baixado', arquivo, acoes: ['leitor'] });
     const noLeitor: string[] = [];
     acaoUi(J, 'acaoAviso', { acao: 'leitor', arquivo: 'C:\\a.pdf' });
     ligarLeitor({ instalado: () => true, abrir: (a) => noLeitor.push(a) });

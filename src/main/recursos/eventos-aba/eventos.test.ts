@@ -317,6 +317,15 @@ describe('navegação pedida pela página', () => {
     expect(shell.externos).toEqual(externos);
   });
 
+  it.each([
+    ['site → página interna', 'https://site.com.br/', 'orv://ajustes/', true],
+    ['página interna → página interna', 'orv://historico/', 'orv://ajustes/', false],
+    ['site → site', 'https://site.com.br/', 'https://b.com/', false],
+  ])('redirecionamento %s vale o mesmo que o link', (_caso, origem, alvo, cancelado) => {
+    const { wc } = montar(origem);
+    expect(wc.redirecionar(alvo)).toBe(cancelado);
+  });
+
   it('navegação de subquadro fica com a página', () => {
     const { wc } = montar();
     const ev = evento({ url: 'orv://ajustes/', isSameDocument: false, isMainFrame: false, frame: null });

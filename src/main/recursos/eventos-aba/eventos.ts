@@ -222,6 +222,8 @@ export function ligarEventosDaAba(aba: Aba): void {
 
   wc.on('will-navigate', (pedido) => julgarNavegacao(aba, pedido));
   wc.on('will-frame-navigate', (pedido) => julgarNavegacao(aba, pedido));
+  // Um 302 para orv:// vale o mesmo que o link: um site nunca abre página interna.
+  wc.on('will-redirect', (pedido) => julgarNavegacao(aba, pedido));
 
   wc.setWindowOpenHandler((d) => {
     if (!ehSegura(d.url)) {
