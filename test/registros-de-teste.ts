@@ -20,7 +20,7 @@ export function janelaDeTeste(campos: Partial<Janela> = {}, largura = 1200, altu
 }
 
 export function abaDeTeste(J: Janela, campos: Partial<Aba> = {}): Aba {
-  const aba = registroDeAba(J, new WebContentsView({ webPreferences: {} }), campos);
+  const aba = registroDeAba(J, new WebContentsView({ webPreferences: { session: J.sessao } }), campos);
   J.abas.push(aba);
   J.win.contentView.addChildView(aba.view);
   return aba;

@@ -44,10 +44,11 @@ describe('segunda instância', () => {
     expect(chamadasDe(`janela${J.win.id}`, 'restore')).toHaveLength(0);
   });
 
-  it('só com janelas anônimas que não foram as últimas focadas, abre uma janela comum', () => {
+  it('só com janelas anônimas que não foram as últimas focadas, abre uma janela comum', async () => {
     const principal = criarJanela();
     const anonima = criarJanela({ anonima: true });
     principal.win.close();
+    await Promise.resolve();
     definirUltimaJanelaFocada(null);
     abrirDaSegundaInstancia(['Orvela.exe', 'https://x.com/']);
     const nova = [...janelas].find((J) => J !== anonima)!;

@@ -5,7 +5,7 @@ import type * as Electron from 'electron';
 import { app } from './app';
 import { registrar } from './registro';
 import { sessaoDasPreferencias } from './sessao';
-import { evento, WebContentsSimulado } from './web-contents';
+import { definirFabricaDeJanelas, evento, WebContentsSimulado } from './web-contents';
 
 export class ViewSimulada extends EventEmitter {
   children: ViewSimulada[] = [];
@@ -163,13 +163,17 @@ export class BrowserWindow extends EventEmitter {
     this.emit('blur');
   };
 
+  /** Como o motor: 'close' na hora (pode ser cancelado); a janela some e 'closed' vem depois. */
   close = () => {
-    if (this.destruida) return;
+    if (this.destruida || this.fechando) return;
     const ev = evento();
     this.emit('close', ev);
     if (ev.defaultPrevented) return;
-    this.destroy();
+    this.fechando = true;
+    queueMicrotask(() => this.destroy());
   };
+
+  private fechando = false;
 
   destroy = () => {
     if (this.destruida) return;
@@ -186,6 +190,9 @@ export class BrowserWindow extends EventEmitter {
 
   /** Muda o tamanho do conteúdo e emite 'resize', como quando o usuário arrasta a borda. */
   redimensionar(largura: number, altura: number): void {
+    // Como o sistema: a janela não fica menor que o mínimo que ela pediu.
+    largura = Math.max(largura, this.opcoes.minWidth ?? 0);
+    altura = Math.max(altura, this.opcoes.minHeight ?? 0);
     this.tamanho = [largura, altura];
     if (!this.maximizada && !this.telaCheia) {
       this.limitesNormais = { ...this.limitesNormais, width: largura, height: altura };
@@ -209,3 +216,5 @@ export function reiniciarJanelas(): void {
   for (const j of [...abertas]) j.destroy();
   janelaFocada = null;
 }
+
+definirFabricaDeJanelas((opcoes) => new BrowserWindow(opcoes));

@@ -59,7 +59,36 @@ export class WebContentsSimulado extends EventEmitter {
   readonly scripts: Array<{ mundo: number; codigo: string }> = [];
   destruida = false;
   carregandoAgora = false;
-  zoom = 1;
+  /**
+   * Zoom como o Chromium o guarda: por host, na sessão (todas as páginas do mesmo site na mesma
+   * sessão partilham o fator, e ir a outro host mostra o dele); página sem host tem o seu.
+   */
+  get zoom(): number {
+    const host = this.hostAtual();
+    return host ? (this.zoomsDaSessao().get(host) ?? 1) : this.zoomSemHost;
+  }
+
+  set zoom(fator: number) {
+    const host = this.hostAtual();
+    if (host) this.zoomsDaSessao().set(host, fator);
+    else this.zoomSemHost = fator;
+  }
+
+  private zoomSemHost = 1;
+
+  private hostAtual(): string {
+    try {
+      return new URL(this.urlAtual).host;
+    } catch {
+      return '';
+    }
+  }
+
+  private zoomsDaSessao(): Map<string, number> {
+    const s = this.session as { zooms?: Map<string, number> } | undefined;
+    if (s && typeof s === 'object') return (s.zooms ??= new Map());
+    return zoomsSemSessao;
+  }
   mudo = false;
   /** Quando definido, loadURL rejeita com este erro (como uma carga abortada). */
   falhaDeCarga: Error | null = null;
@@ -182,6 +211,8 @@ export class WebContentsSimulado extends EventEmitter {
 
   findInPage: Electron.WebContents['findInPage'] = (texto, opcoes) => {
     this.verificarViva();
+    // Como o motor: sem texto a busca nem começa.
+    if (!texto) throw new Error('Must provide a non-empty search content');
     this.buscas.push({ texto, opcoes });
     return this.buscas.length;
   };
@@ -305,13 +336,20 @@ export class WebContentsSimulado extends EventEmitter {
     detalhes: Partial<Electron.HandlerDetails> & { url: string },
   ): Electron.WindowOpenHandlerResponse {
     if (!this.abridorDeJanelas) throw new Error('setWindowOpenHandler não foi chamado');
-    return this.abridorDeJanelas({
+    const d = {
       frameName: '',
       features: '',
       disposition: 'foreground-tab',
       referrer: { url: this.urlAtual, policy: 'default' },
       ...detalhes,
-    } as Electron.HandlerDetails);
+    } as Electron.HandlerDetails;
+    const resposta = this.abridorDeJanelas(d);
+    // Permitida, o motor cria a janela do pop-up com as opções dadas e avisa quem a abriu.
+    if (resposta.action === 'allow' && fabricaDeJanelas) {
+      const win = fabricaDeJanelas(resposta.overrideBrowserWindowOptions ?? {});
+      this.emit('did-create-window', win, { ...d, options: resposta.overrideBrowserWindowOptions ?? {} });
+    }
+    return resposta;
   }
 
   destruir(): void {
@@ -321,6 +359,17 @@ export class WebContentsSimulado extends EventEmitter {
     todas.delete(this.id);
     this.emit('destroyed');
   }
+}
+
+const zoomsSemSessao = new Map<string, number>();
+
+let fabricaDeJanelas: ((opcoes: Electron.BrowserWindowConstructorOptions) => unknown) | null = null;
+
+/** Quem cria as janelas de pop-up (o BrowserWindow simulado, que importa este módulo). */
+export function definirFabricaDeJanelas(
+  f: (opcoes: Electron.BrowserWindowConstructorOptions) => unknown,
+): void {
+  fabricaDeJanelas = f;
 }
 
 let proximoQuadro = 1;
@@ -378,6 +427,7 @@ export function paginaFocada(): WebContentsSimulado | null {
 }
 
 export function reiniciarPaginas(): void {
+  zoomsSemSessao.clear();
   for (const wc of [...todas.values()]) wc.destruir();
   focada = null;
 }

@@ -233,6 +233,7 @@ describe('ações', () => {
     acaoUi(J, 'copiar', {});
     expect(await clipboard.readText()).toBe('');
     acaoUi(J, 'janela', { acao: 'fechar' });
+    await Promise.resolve();
     expect(janelas.has(J)).toBe(false);
   });
 });

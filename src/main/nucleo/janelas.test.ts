@@ -76,9 +76,10 @@ describe('sessão da janela principal', () => {
     expect(pagina(J2.abas[1]!).cargas).toEqual([]);
   });
 
-  it('fechar a última aba fecha a janela e deixa a sessão vazia: a próxima abre a página inicial', () => {
+  it('fechar a última aba fecha a janela e deixa a sessão vazia: a próxima abre a página inicial', async () => {
     const J = criarJanela({ urls: ['https://a.com/'] });
     fecharAba(J.ativa);
+    await Promise.resolve();
     expect(nativa(J).destruida).toBe(true);
     expect(janelas.has(J)).toBe(false);
     expect(cfg().sessao).toEqual([]);
@@ -99,7 +100,7 @@ describe('sessão da janela principal', () => {
 });
 
 describe('janelas anônimas', () => {
-  it('abrem só a página inicial, numa sessão só delas, apagada quando fecham', () => {
+  it('abrem só a página inicial, numa sessão só delas, apagada quando fecham', async () => {
     cfg().sessao = [{ url: 'https://a.com/', titulo: '', fixada: false, ativa: true }];
     cfg().janela = { x: 10, y: 20, width: 900, height: 700 };
     const J = criarJanela({ anonima: true });
@@ -119,6 +120,7 @@ describe('janelas anônimas', () => {
     nativa(J).redimensionar(800, 600);
     expect(cfg().janela).toEqual({ x: 10, y: 20, width: 900, height: 700 });
     J.win.close();
+    await Promise.resolve();
     expect(sessao.limpezas).toHaveLength(1);
     // A janela anônima não guarda abas.
     expect(cfg().sessao).toHaveLength(1);
@@ -306,12 +308,13 @@ describe('tituloPadrao', () => {
 });
 
 describe('eventos da janela', () => {
-  it('fechar a janela fecha as páginas das abas e do painel lateral', () => {
+  it('fechar a janela fecha as páginas das abas e do painel lateral', async () => {
     const J = janela2();
     const app = new WebContentsView({ webPreferences: {} });
     J.lateral.views.set('chat', app);
     const paginas = [...J.abas.map((a) => pagina(a)), app.webContents as unknown as WebContentsSimulado];
     J.win.close();
+    await Promise.resolve();
     expect(paginas.map((wc) => wc.destruida)).toEqual([true, true, true]);
   });
 

@@ -15,6 +15,7 @@ import {
   type WebContentsSimulado,
 } from '../../../test/electron-simulado/simulado';
 import { segurarCargas } from '../../../test/electron-simulado/web-contents';
+import { janelaDeTeste } from '../../../test/registros-de-teste';
 import { CANAL_ACAO_UI, CANAL_PEDIDO_UI, canalMensagem } from '../../canais';
 import { servicos } from '../../comum/servicos';
 import { cfg } from '../../dados';
@@ -465,9 +466,10 @@ describe('avisos', () => {
     const view = criarFlutuante(J, 'avisos');
     posicionarFlutuante(J, view, { largura: 460, altura: 80 }, lado);
     expect(simulada(view).limites).toEqual({ x, y: 700 - 80 - 12, width: 460, height: 80 });
-    // Numa janela mais estreita que a pilha, a largura é a da janela menos 16.
-    nativa(J).redimensionar(400, 60);
-    posicionarFlutuante(J, view, { largura: 460, altura: 80 }, lado);
+    // Numa janela mais estreita que a pilha (uma sem o mínimo das do navegador), a largura é a da
+    // janela menos 16.
+    const estreita = janelaDeTeste({}, 400, 60);
+    posicionarFlutuante(estreita, view, { largura: 460, altura: 80 }, lado);
     expect(simulada(view).limites).toMatchObject({ width: 384, y: 0 });
   });
 

@@ -361,8 +361,11 @@ describe('janela nova pedida pela página', () => {
       },
     });
     expect(J.abas).toHaveLength(3);
-    const popup = new JanelaSimuladaClasse({});
-    wc.emit('did-create-window', popup, { url: 'https://accounts.google.com/o/oauth2', frameName: '' });
+    // O motor criou a janela do pop-up com essas opções e avisou a aba: ela fica sem barra de menu.
+    const popup = JanelaSimuladaClasse.getAllWindows().at(-1) as unknown as InstanceType<
+      typeof JanelaSimuladaClasse
+    >;
+    expect(popup.opcoes).toMatchObject({ autoHideMenuBar: true, backgroundColor: '#FFFFFF' });
     expect(popup.barraDeMenu).toBe(false);
   });
 

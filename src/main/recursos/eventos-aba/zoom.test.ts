@@ -1,3 +1,4 @@
+import { session } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulado, type WebContentsSimulado } from '../../../../test/electron-simulado/simulado';
 import { abaDeTeste, janelaDeTeste } from '../../../../test/registros-de-teste';
@@ -87,5 +88,25 @@ describe('mudarZoom', () => {
     pagina(aba).destruir();
     expect(() => mudarZoom(aba, 1)).not.toThrow();
     expect(cfg().zoomSites).toEqual({});
+  });
+});
+
+describe('zoom por site, como o motor o guarda', () => {
+  it('duas janelas no mesmo site mostram o mesmo zoom; a anônima e outro site, não', () => {
+    const a = abaEm('https://a.com/1');
+    const b = abaEm('https://a.com/2');
+    const anonima = abaEm('https://a.com/3', {
+      anonima: true,
+      sessao: session.fromPartition('orv-anonima-1'),
+    });
+    const outra = abaEm('https://b.com/');
+    mudarZoom(a, 1);
+    expect([a, b, anonima, outra].map((x) => x.wc.getZoomFactor())).toEqual([1.1, 1.1, 1, 1]);
+    // Indo a outro site, a aba mostra o zoom dele; de volta, o guardado.
+    pagina(b).navegar('https://b.com/x');
+    expect(b.wc.getZoomFactor()).toBe(1);
+    pagina(b).navegar('https://a.com/4');
+    expect(b.wc.getZoomFactor()).toBe(1.1);
+    expect(cfg().zoomSites).toEqual({ 'a.com': 1.1 });
   });
 });

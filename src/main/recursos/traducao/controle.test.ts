@@ -717,6 +717,7 @@ describe('fechar', () => {
       ligarTraducao(aba);
     }
     J.win.close();
+    await Promise.resolve();
     expect(J.abas.map((a) => a.traducao.ativa)).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(1000);
     for (const aba of J.abas) expect(doc(aba).motor).toBeNull();
