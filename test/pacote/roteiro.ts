@@ -40,6 +40,8 @@ async function principal(): Promise<void> {
   const retratos = ui.enviadas.filter((m) => m.canal.endsWith(':estado')).length;
   const carga = (J.abas[0]!.wc as unknown as WebContentsSimulado).cargas.at(-1);
   J.win.close();
+  // A janela some depois do pedido de fechar, como no motor; só então o aplicativo sai.
+  await esperar(0);
   console.log(
     JSON.stringify({
       janelas: 1,
