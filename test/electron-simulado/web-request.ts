@@ -21,7 +21,10 @@ function padraoParaRegex(padrao: string): RegExp {
   return new RegExp(`^${escapado}$`);
 }
 
-function filtroCasa(filtro: Electron.WebRequestFilter | undefined, d: { url: string; resourceType: string }) {
+export function filtroCasa(
+  filtro: Electron.WebRequestFilter | undefined,
+  d: { url: string; resourceType: string },
+) {
   if (!filtro) return true;
   const casa = (padroes: string[]) => padroes.some((p) => padraoParaRegex(p).test(d.url));
   if (filtro.urls.length > 0 && !casa(filtro.urls)) return false;
