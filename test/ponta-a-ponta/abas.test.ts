@@ -46,4 +46,98 @@ describe.skipIf(!roda)('navegar e abas', () => {
     }, 'o histórico gravado');
     await b.retrato('navegar');
   });
+
+  it('abrir uma aba com +, trocar de aba com um clique e fechar com o ×', async () => {
+    const b = await abrirNavegador({ urls: [`${sites.url}obra.html`] });
+    const ui = b.ui();
+    const titulos = () => ui.$$eval('#abas .aba .aba-titulo', (l) => l.map((e) => e.textContent));
+    const mostrada = () =>
+      b
+        .vistas()
+        .find((v) => /^http:/.test(v.wc.getURL()))
+        ?.wc.getURL() ?? '';
+    await ui.waitForFunction(() => document.querySelector('.aba-titulo')?.textContent === 'Memorial da obra');
+    await b.clicar(b.janela().webContents, '#btNovaAba');
+    await ui.waitForFunction(() => document.querySelectorAll('#abas .aba').length === 2);
+    // A aba nova dá o teclado ao campo de endereço: o usuário já digita.
+    await ui.waitForFunction(() => document.activeElement?.id === 'campo');
+    await b.digitar(`${sites.url}norma.html`);
+    await b.teclar('Enter');
+    await esperarQue(
+      async () => (await titulos()).join('|') === 'Memorial da obra|Norma aplicada',
+      'os dois títulos',
+    );
+    await esperarQue(() => mostrada().endsWith('/norma.html'), 'a aba nova à vista');
+
+    await b.clicar(b.janela().webContents, '#abas .aba:nth-child(1)');
+    await esperarQue(() => mostrada().endsWith('/obra.html'), 'a primeira aba à vista');
+    await ui.waitForFunction(
+      () => document.querySelector('#abas .aba.ativa .aba-titulo')?.textContent === 'Memorial da obra',
+    );
+    expect(await ui.inputValue('#campo')).toBe(`${sites.url}obra.html`);
+    await b.retrato('abas');
+
+    await b.clicar(b.janela().webContents, '#abas .aba:nth-child(2) .aba-fechar');
+    await esperarQue(async () => (await titulos()).join('|') === 'Memorial da obra', 'só a primeira aba');
+    expect(b.vistas().filter((v) => /^http:/.test(v.wc.getURL()))).toHaveLength(1);
+  });
+
+  it.todo('reabrir a aba fechada (Ctrl+Shift+T e o menu da aba chegam com os atalhos e menus)');
+
+  it('lado a lado: as duas abas à vista, cada página do tamanho da sua metade', async () => {
+    const b = await abrirNavegador({ urls: [`${sites.url}obra.html`, `${sites.url}norma.html`] });
+    const ui = b.ui();
+    await ui.waitForFunction(() => document.querySelectorAll('#abas .aba').length === 2);
+    await b.clicar(b.janela().webContents, '#btLado');
+    await esperarQue(
+      () => b.vistas().filter((v) => /^http:/.test(v.wc.getURL())).length === 2,
+      'duas abas à vista',
+    );
+    const [W = 0, H = 0] = b.janela().getContentSize();
+    const [esq, dir] = b
+      .vistas()
+      .filter((v) => /^http:/.test(v.wc.getURL()))
+      .sort((a, c) => a.x - c.x);
+    expect(esq!.wc.getURL()).toMatch(/obra\.html$/);
+    expect(dir!.wc.getURL()).toMatch(/norma\.html$/);
+    expect(esq!.x).toBe(0);
+    expect(esq!.y).toBeGreaterThan(40);
+    expect(dir!.y).toBe(esq!.y);
+    expect(dir!.x).toBe(esq!.width + 6);
+    expect(dir!.x + dir!.width).toBe(W);
+    expect(esq!.height).toBe(H - esq!.y);
+    expect(Math.abs(esq!.width - dir!.width)).toBeLessThanOrEqual(1);
+    // A página de verdade tem a largura que a vista recebeu.
+    for (const v of [esq!, dir!]) expect(await v.wc.pagina!.evaluate(() => innerWidth)).toBe(v.width);
+    await b.retrato('lado-a-lado');
+  });
+
+  it('um endereço que não resolve mostra a página de erro com o código do Chromium', async () => {
+    const b = await abrirNavegador();
+    await b.clicar(b.janela().webContents, '#campo');
+    await b.digitar('http://obra.invalida/projeto');
+    await b.teclar('Enter');
+    let erro = '';
+    await esperarQue(() => {
+      erro =
+        b
+          .vistas()
+          .find((v) => v.wc.getURL().startsWith('orv://erro/'))
+          ?.wc.getURL() ?? '';
+      return !!erro;
+    }, 'a página de erro');
+    const q = new URL(erro).searchParams;
+    expect([q.get('codigo'), q.get('descricao'), q.get('url')]).toEqual([
+      '-105',
+      'ERR_NAME_NOT_RESOLVED',
+      'http://obra.invalida/projeto',
+    ]);
+    // A barra mostra o endereço que falhou, não o da página de erro.
+    await b
+      .ui()
+      .waitForFunction(
+        () => (document.querySelector('#campo') as HTMLInputElement).value === 'http://obra.invalida/projeto',
+      );
+    await b.retrato('erro');
+  });
 });

@@ -171,7 +171,14 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
     async clicar(wc, seletor) {
       wc.receberFoco();
       if (!wc.pagina) throw new Error('página ainda não existe');
-      await wc.pagina.click(seletor);
+      // O mouse vai direto ao ponto, como o do usuário; sem as esperas de estabilidade do Playwright.
+      const alvo = await wc.pagina.waitForSelector(seletor, { state: 'visible' });
+      const r = await alvo.evaluate((e) => {
+        e.scrollIntoView({ block: 'nearest' });
+        const c = e.getBoundingClientRect();
+        return { x: c.left + c.width / 2, y: c.top + c.height / 2 };
+      });
+      await wc.pagina.mouse.click(r.x, r.y);
     },
     teclar: (combinacao) => tecla(combinacao, (p) => p.keyboard.press(combinacao)),
     async digitar(texto) {
