@@ -1,7 +1,9 @@
 // Sites locais dos cenários (127.0.0.1): páginas pequenas com título e ícone, um artigo em alemão,
 // uma página com anúncio de um servidor das listas reais, um arquivo para baixar aos poucos e uma
 // página que grava cookie.
-import { type Servidor, servir } from '../navegador/servidor';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Servidor } from '../navegador/servidor';
 
 const ICONE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><rect width="16" height="16" rx="3" fill="#e8590c"/><path d="M4 12V4h3l2 5 2-5h1v8h-2V8l-1.5 4h-1L6 8v4z" fill="#fff"/></svg>';
@@ -37,7 +39,7 @@ export const PAGINAS: Record<string, string> = {
   '/anuncio.html': pagina(
     'Catálogo de cabos',
     '<h1>Catálogo de cabos</h1><p>Cabos flexíveis de 1,5 a 240 mm².</p><div id="pub"></div>',
-    '<script src="https://securepubads.g.doubleclick.net/tag/js/gpt.js"></script><script src="https://www.google-analytics.com/analytics.js"></script>',
+    '<script src="https://pagead2.googlesyndication.com/pagead/show_ads.js"></script><script src="https://www.google-analytics.com/analytics.js"></script>',
   ),
   '/baixar.html': pagina(
     'Projetos para baixar',
@@ -49,32 +51,47 @@ export const PAGINAS: Record<string, string> = {
   ),
 };
 
-/** Tamanho do arquivo baixado e em quantos pedaços ele chega. */
-export const PLANTA = { bytes: 256 * 1024, pedacos: 8 };
+/**
+ * Tamanho do arquivo baixado e em quantos pedaços ele chega. O último pedaço espera `liberar()`:
+ * o teste vê o download andando sem depender de relógio.
+ */
+export const PLANTA = { bytes: 320 * 1024, pedacos: 8, liberar: () => {} };
 
 export async function abrirSites(): Promise<Servidor> {
-  return servir(async (caminho) => {
-    if (caminho === '/icone.svg') return { corpo: ICONE, tipo: 'image/svg+xml' };
+  const servidor = createServer(async (pedido, saida) => {
+    const caminho = new URL(pedido.url ?? '/', 'http://127.0.0.1').pathname;
     if (caminho === '/planta.dwg') {
-      // Chega aos poucos, para o progresso aparecer antes do fim.
-      const pedaco = new Uint8Array(PLANTA.bytes / PLANTA.pedacos).fill(65);
-      let n = 0;
-      const corpo = new ReadableStream({
-        async pull(c) {
-          await new Promise((r) => setTimeout(r, 60));
-          c.enqueue(pedaco);
-          if (++n === PLANTA.pedacos) c.close();
-        },
+      // Chega em pedaços, e o último só quando o teste liberar.
+      const ultimo = new Promise<void>((r) => {
+        PLANTA.liberar = r;
       });
-      return new Response(corpo, {
-        headers: {
-          'content-type': 'application/octet-stream',
-          'content-length': String(PLANTA.bytes),
-          'content-disposition': 'attachment; filename="planta.dwg"',
-        },
+      saida.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': String(PLANTA.bytes),
+        'content-disposition': 'attachment; filename="planta.dwg"',
       });
+      const pedaco = Buffer.alloc(PLANTA.bytes / PLANTA.pedacos, 65);
+      for (let n = 0; n < PLANTA.pedacos - 1; n++) saida.write(pedaco);
+      await ultimo;
+      saida.end(pedaco);
+      return;
     }
     const html = PAGINAS[caminho];
-    return html ? { corpo: html, tipo: 'text/html; charset=utf-8' } : null;
+    const svg = caminho === '/icone.svg';
+    saida.writeHead(html || svg ? 200 : 404, {
+      'content-type': svg ? 'image/svg+xml' : 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+    });
+    saida.end(svg ? ICONE : (html ?? 'não encontrado'));
   });
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`,
+    fechar: () =>
+      new Promise<void>((fim) => {
+        PLANTA.liberar();
+        servidor.closeAllConnections();
+        servidor.close(() => fim());
+      }),
+  };
 }
