@@ -83,6 +83,10 @@ describe.skipIf(!roda)('navegar e abas', () => {
   });
 
   it.todo('reabrir a aba fechada (Ctrl+Shift+T e o menu da aba chegam com os atalhos e menus)');
+  it.todo('localizar na página (a barra abre com Ctrl+F, que chega com os atalhos)');
+  it.todo(
+    'uma página interna orv:// pede os dados ao processo principal (as páginas ainda não estão na montagem)',
+  );
 
   it('lado a lado: as duas abas à vista, cada página do tamanho da sua metade', async () => {
     const b = await abrirNavegador({ urls: [`${sites.url}obra.html`, `${sites.url}norma.html`] });
