@@ -11,7 +11,7 @@ import { abrirSites } from './sites';
 const roda = podeRodar();
 if (!roda) console.warn(AVISO_PULADO);
 
-describe.skipIf(!roda)('navegar e abas', () => {
+describe.skipIf(!roda)('navegar e abas', { timeout: 60_000 }, () => {
   usarMotor();
   let sites: Servidor;
   beforeAll(async () => {

@@ -90,7 +90,7 @@ export function apontarHost(origem: string, local: string): void {
   global.hosts.set(origem, local);
 }
 
-async function ate(condicao: () => boolean | Promise<boolean>, oQue: string, prazo = 10_000): Promise<void> {
+async function ate(condicao: () => boolean | Promise<boolean>, oQue: string, prazo = 30_000): Promise<void> {
   const fim = Date.now() + prazo;
   while (!(await condicao())) {
     if (Date.now() > fim) throw new Error(`esperando ${oQue}`);

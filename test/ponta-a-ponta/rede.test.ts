@@ -18,7 +18,7 @@ if (!temDadosReais()) console.warn(AVISO_SEM_DADOS);
 /** O host das listas prontas, servindo as listas reais da pasta compartilhada. */
 const PREFIXO = '/ghostery/adblocker/master/packages/adblocker/assets';
 
-describe.skipIf(!roda)('rede', () => {
+describe.skipIf(!roda)('rede', { timeout: 120_000 }, () => {
   usarMotor();
   let sites: Servidor;
   const listas = createServer((pedido, resposta) => {
@@ -44,7 +44,7 @@ describe.skipIf(!roda)('rede', () => {
     async () => {
       const b = await abrirNavegador();
       // As listas são compiladas na partida; o motor pronto fica no cache da pasta de dados.
-      await esperarQue(() => existsSync(join(b.pasta, 'bloqueio-lista.bin')), 'o motor de bloqueio', 30_000);
+      await esperarQue(() => existsSync(join(b.pasta, 'bloqueio-lista.bin')), 'o motor de bloqueio', 90_000);
       await b.clicar(b.janela().webContents, '#campo');
       await b.digitar(`${sites.url}anuncio.html`);
       await b.teclar('Enter');

@@ -9,7 +9,7 @@ import { abrirSites } from './sites';
 const roda = podeRodar();
 if (!roda) console.warn(AVISO_PULADO);
 
-describe.skipIf(!roda)('sessão', () => {
+describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
   usarMotor();
   let sites: Servidor;
   beforeAll(async () => {

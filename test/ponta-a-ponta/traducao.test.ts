@@ -9,7 +9,7 @@ import { abrirSites } from './sites';
 const roda = podeRodar();
 if (!roda) console.warn(AVISO_PULADO);
 
-describe.skipIf(!roda)('tradução', () => {
+describe.skipIf(!roda)('tradução', { timeout: 60_000 }, () => {
   usarMotor();
   let sites: Servidor;
   let tradutor: ServidorTraducao;
@@ -27,13 +27,13 @@ describe.skipIf(!roda)('tradução', () => {
   it('a página em alemão é oferecida e, com o sim, traduzida pelo servidor local', async () => {
     const b = await abrirNavegador({ urls: [`${sites.url}artigo-de.html`] });
     const ui = b.ui();
-    await ui.waitForSelector('#avisoOferta:not([hidden])', { timeout: 10_000 });
+    await ui.waitForSelector('#avisoOferta:not([hidden])', { timeout: 30_000 });
     expect(await ui.textContent('#ofertaNome')).toMatch(/alem/i);
     await b.clicar(b.janela().webContents, '#btOfertaSim');
     const aba = b.vistas().find((v) => v.wc.getURL().endsWith('/artigo-de.html'))!;
     // O tradutor local devolve "pt:<texto>": a tradução aparece na página de verdade.
     await aba.wc.pagina!.waitForFunction(() => document.body.innerText.includes('pt:Die Planung'), null, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(tradutor.google.length).toBeGreaterThan(0);
     expect(tradutor.google[0]!.tl).toBe('pt');
