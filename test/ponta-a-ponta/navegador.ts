@@ -128,8 +128,14 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
     if (!p) throw new Error('a página da janela ainda não existe');
     return p;
   };
-  await ate(() => !!janelas()[0]?.webContents.pagina, 'a página da janela');
-  await ui().waitForSelector('#abas .aba');
+  try {
+    await ate(() => !!janelas()[0]?.webContents.pagina, 'a página da janela');
+    await ui().waitForSelector('#abas .aba', { timeout: 60_000 });
+  } catch (erro) {
+    // Uma partida que falhou não deixa ouvintes nem páginas para o próximo cenário.
+    await motor.reiniciarMotor();
+    throw erro;
+  }
 
   const vistas: Execucao['vistas'] = (j = janela()) =>
     (j.contentView.children as motor.WebContentsView[])
