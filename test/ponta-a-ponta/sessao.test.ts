@@ -25,7 +25,8 @@ describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
     await a.clicar(a.janela().webContents, '#abas .aba:nth-child(2)');
     await a.ui().waitForSelector('#abas .aba.ativa:nth-child(2)');
     await a.clicar(a.janela().webContents, '#btFechar');
-    expect(app.encerrado).toEqual({ como: 'quit' });
+    // A ação atravessa a ponte e a janela fecha depois: espera o aplicativo sair de fato.
+    await esperarQue(async () => app.encerrado?.como === 'quit', 'o navegador sair');
 
     const b = await abrirNavegador({ pasta: a.pasta });
     await esperarQue(
