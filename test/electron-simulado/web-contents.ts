@@ -86,8 +86,9 @@ export class WebContentsSimulado extends EventEmitter {
 
   private zoomsDaSessao(): Map<string, number> {
     const s = this.session as { zooms?: Map<string, number> } | undefined;
-    if (s && typeof s === 'object') return (s.zooms ??= new Map());
-    return zoomsSemSessao;
+    if (!s || typeof s !== 'object') return zoomsSemSessao;
+    s.zooms ??= new Map();
+    return s.zooms;
   }
   mudo = false;
   /** Quando definido, loadURL rejeita com este erro (como uma carga abortada). */

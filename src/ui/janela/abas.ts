@@ -2,7 +2,7 @@
 // (ícone, título, marcas, ordem), para que favicons, rodas e o foco do ponteiro fiquem quietos.
 import type { AbaDoRetrato, Retrato } from '../../tipos/estado';
 import { $, dica, el, marcar, mostrar, nav, ponto, texto } from './base';
-import { comIcone, icone, trocarIcone } from './icones';
+import { comIcone, desenhoDoIcone, trocarIcone } from './icones';
 
 interface ElementoAba {
   raiz: HTMLDivElement;
@@ -105,7 +105,7 @@ function desenharIcone(e: ElementoAba, aba: AbaDoRetrato): void {
     // Falhou: o globo fica enquanto o endereço do favicon for o mesmo, mesmo que a aba tenha
     // carregado de novo (a roda no meio troca a chave, mas não o endereço).
     if (aba.favicon === e.falhou) {
-      e.icone.innerHTML = icone('globo');
+      e.icone.replaceChildren(desenhoDoIcone('globo'));
       return;
     }
     e.falhou = '';
@@ -116,12 +116,12 @@ function desenharIcone(e: ElementoAba, aba: AbaDoRetrato): void {
     img.addEventListener('error', () => {
       if (!img.isConnected) return;
       e.falhou = src;
-      e.icone.innerHTML = icone('globo');
+      e.icone.replaceChildren(desenhoDoIcone('globo'));
     });
     img.src = src;
     e.icone.replaceChildren(img);
   } else {
-    e.icone.innerHTML = icone(chave === 'orv' ? 'orv' : 'globo');
+    e.icone.replaceChildren(desenhoDoIcone(chave === 'orv' ? 'orv' : 'globo'));
   }
 }
 

@@ -19,17 +19,7 @@ export function $<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
 }
 
-/** Cria um elemento; `marcacao` só recebe os desenhos de ICONES, nunca texto de fora. */
-export function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  classe?: string,
-  marcacao?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (classe) e.className = classe;
-  if (marcacao) e.innerHTML = marcacao;
-  return e;
-}
+export { el } from '../comum/el';
 
 export function texto(e: HTMLElement, t: string): void {
   if (e.textContent !== t) e.textContent = t;

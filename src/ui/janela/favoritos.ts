@@ -2,7 +2,7 @@
 import type { Favorito, LinkFavorito } from '../../tipos/dados';
 import type { Retrato } from '../../tipos/estado';
 import { $, el, mostrar, nav, ponto } from './base';
-import { comIcone, icone } from './icones';
+import { comIcone, desenhoDoIcone } from './icones';
 
 const barra = $('favs');
 let chave = '';
@@ -24,7 +24,7 @@ function iconeDoLink(f: LinkFavorito): HTMLElement {
   img.alt = '';
   img.draggable = false;
   img.addEventListener('error', () => {
-    caixa.innerHTML = icone('globo');
+    caixa.replaceChildren(desenhoDoIcone('globo'));
   });
   img.src = src;
   caixa.append(img);

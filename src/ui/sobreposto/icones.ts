@@ -1,5 +1,6 @@
 // Ícones dos painéis: traços numa grade de 24 × 24, na cor do texto, sem preenchimento. Montados
 // pelo DOM a partir das tabelas daqui, nunca de texto vindo de fora.
+import { type Desenho, desenhar } from '../comum/icone';
 
 const TRACOS = {
   busca: ['M10.5 4.3a6.2 6.2 0 1 1 0 12.4a6.2 6.2 0 1 1 0-12.4z', 'm15.2 15.2 5 5'],
@@ -23,23 +24,11 @@ const TRACOS = {
   pausar: ['M9 5.5v13', 'M15 5.5v13'],
   continuar: ['M8 5.3v13.4L18.6 12z'],
   leitor: ['M6 2.8h8l4.5 4.5v13.9H6z', 'M13.8 2.8v4.7h4.7', 'M9 11.5h6', 'M9 14.8h6', 'M9 18h3.8'],
-} as const;
+} as const satisfies Record<string, Desenho>;
 
 export type NomeIcone = keyof typeof TRACOS;
 
-const NS = 'http://www.w3.org/2000/svg';
-
 /** O ícone como elemento SVG. */
 export function icone(nome: NomeIcone): SVGSVGElement {
-  const svg = document.createElementNS(NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('class', 'icone');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.dataset['icone'] = nome;
-  for (const d of TRACOS[nome]) {
-    const caminho = document.createElementNS(NS, 'path');
-    caminho.setAttribute('d', d);
-    svg.append(caminho);
-  }
-  return svg;
+  return desenhar(TRACOS[nome], nome, 'icone');
 }
