@@ -17,7 +17,10 @@ import { salvarSessao } from './nucleo/sessao-salva';
 import { ligar as ligarBloqueio } from './recursos/bloqueio';
 import { ligar as ligarDownloads } from './recursos/downloads';
 import { ligar as ligarEventosAba } from './recursos/eventos-aba';
+import { ligar as ligarFavoritos } from './recursos/favoritos';
+import { ligar as ligarMenus } from './recursos/menus';
 import { ligar as ligarPermissoes } from './recursos/permissoes';
+import { ligar as ligarTeclas } from './recursos/teclas';
 import { ligar as ligarTraducao } from './recursos/traducao';
 
 export { fixarIdentidade };
@@ -36,6 +39,9 @@ export function ligarRecursos(): void {
   ligarTraducao();
   ligarDownloads();
   ligarPermissoes();
+  ligarFavoritos();
+  ligarTeclas();
+  ligarMenus();
 }
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */

@@ -48,6 +48,14 @@ export class SessaoSimulada extends EventEmitter {
     this.idiomasOrtografia = [...idiomas];
   };
 
+  /** Palavras que o usuário pôs no dicionário da sessão. */
+  readonly dicionario: string[] = [];
+
+  addWordToSpellCheckerDictionary: Electron.Session['addWordToSpellCheckerDictionary'] = (palavra) => {
+    this.dicionario.push(palavra);
+    return true;
+  };
+
   setPermissionRequestHandler: Electron.Session['setPermissionRequestHandler'] = (fn) => {
     registrar(`sessao:${this.particao}`, 'setPermissionRequestHandler', []);
     this.tratadorPermissao = fn;

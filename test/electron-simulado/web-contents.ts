@@ -191,6 +191,58 @@ export class WebContentsSimulado extends EventEmitter {
     registrar(`wc${this.id}`, 'stop', []);
   };
 
+  reloadIgnoringCache: Electron.WebContents['reloadIgnoringCache'] = () => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'reloadIgnoringCache', []);
+  };
+
+  print: Electron.WebContents['print'] = (opcoes) => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'print', [opcoes]);
+  };
+
+  toggleDevTools: Electron.WebContents['toggleDevTools'] = () => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'toggleDevTools', []);
+  };
+
+  inspectElement: Electron.WebContents['inspectElement'] = (x, y) => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'inspectElement', [x, y]);
+  };
+
+  copyImageAt: Electron.WebContents['copyImageAt'] = (x, y) => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'copyImageAt', [x, y]);
+  };
+
+  replaceMisspelling: Electron.WebContents['replaceMisspelling'] = (palavra) => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'replaceMisspelling', [palavra]);
+  };
+
+  /**
+   * Uma tecla chega à página: como o motor, 'before-input-event' vem antes e, se o navegador a
+   * segurar (preventDefault), ela não chega. Devolve se chegou à página.
+   */
+  teclar(input: Partial<Electron.Input> & { key: string }): boolean {
+    const ev = evento();
+    this.emit('before-input-event', ev, {
+      type: 'keyDown',
+      code: '',
+      isAutoRepeat: false,
+      isComposing: false,
+      shift: false,
+      control: false,
+      alt: false,
+      meta: false,
+      location: 0,
+      modifiers: [],
+      ...input,
+    });
+    return !ev.defaultPrevented;
+  }
+
   focus: Electron.WebContents['focus'] = () => {
     this.verificarViva();
     registrar(`wc${this.id}`, 'focus', []);

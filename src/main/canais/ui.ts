@@ -15,6 +15,7 @@ import { ACOES_DOWNLOADS } from '../recursos/downloads/acoes';
 import { ACOES_EVENTOS_ABA } from '../recursos/eventos-aba/acoes';
 import { ACOES_FAVORITOS } from '../recursos/favoritos/acoes';
 import { ACOES_LATERAL } from '../recursos/lateral/acoes';
+import { ACOES_MENUS } from '../recursos/menus/acoes';
 import { ACOES_PERMISSOES } from '../recursos/permissoes/acoes';
 import { ACOES_SUGESTOES, PEDIDOS_UI_SUGESTOES } from '../recursos/sugestoes/acoes';
 import { ACOES_TRADUCAO } from '../recursos/traducao/acoes';
@@ -24,10 +25,6 @@ import { ACOES_TRADUCAO } from '../recursos/traducao/acoes';
  * fora da tabela (não fazem nada) até o recurso delas chegar.
  */
 export const ACOES_PENDENTES = [
-  'menuAba',
-  'menuPrincipal',
-  'menuFavorito',
-  'menuCaptura',
   'leitor',
   'pdfNoLeitor',
   'painelVideos',
@@ -59,6 +56,7 @@ export const ACOES = {
   ...ACOES_BLOQUEIO,
   ...ACOES_DOWNLOADS,
   ...ACOES_LATERAL,
+  ...ACOES_MENUS,
 } satisfies FragmentoAcoes<Exclude<NomeAcaoUi, Pendente>> & { [N in Pendente]?: never };
 
 export const PEDIDOS = {

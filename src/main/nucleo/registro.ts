@@ -218,6 +218,10 @@ export const ganchos = {
   aoFecharJanela: [] as Inscritos<[Janela]>,
   /** Aba nova, já na faixa, antes de carregar: cada recurso liga aqui os eventos da página. */
   aoCriarAba: [] as Inscritos<[Aba]>,
+  /** Vista nova do painel lateral (um app do trilho), já na janela. */
+  aoCriarVistaLateral: [] as Inscritos<[Janela, WebContentsView]>,
+  /** Vista flutuante nova (sobreposto, dica, avisos), já na janela. */
+  aoCriarFlutuante: [] as Inscritos<[Janela, WebContentsView]>,
   /** Aba fechada pelo usuário ou pela janela, antes de a página ser fechada. */
   aoFecharAba: [] as Inscritos<[Aba]>,
   /** Ajustes salvos pela página de ajustes, com as mudanças aceitas. */

@@ -10,7 +10,7 @@ import { PAGINA_SOBREPOSTO, PONTE_UI } from '../base/constantes';
 import { enviarUi } from './estado';
 import { devolverFoco } from './foco';
 import { blindarPagina } from './paginas-proprias';
-import { type Janela, janelas, viva } from './registro';
+import { avisar, ganchos, type Janela, janelas, viva } from './registro';
 
 /** Onde mostrar um painel, em coordenadas do conteúdo da janela. */
 export interface PedidoDePosicao {
@@ -115,6 +115,7 @@ export function criarFlutuante(J: Janela, modo: ModoFlutuante): WebContentsView 
   wc.on('context-menu', (_e, p) => menuDeEdicao(J, p));
 
   J.win.contentView.addChildView(view);
+  avisar(ganchos.aoCriarFlutuante, J, view);
   // As páginas das vistas não vão embora sozinhas com a janela.
   J.win.once('closed', () => {
     try {

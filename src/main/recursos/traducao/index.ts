@@ -1,9 +1,20 @@
 // Tradução por aba: o motor volta a cada documento novo de uma aba traduzida, o idioma é conferido
 // depois da carga, a tradução para quando a aba fecha e as opções novas valem nas abas traduzidas.
+import { cfg } from '../../../dados';
 import { ehInterna } from '../../base/enderecos';
+import { oferecer } from '../../nucleo/comandos';
 import { ganchos } from '../../nucleo/registro';
-import { ajustarTraducao, cicloTraducao, pararTraducao } from './controle';
+import {
+  ajustarTraducao,
+  alternarTraducao,
+  cicloTraducao,
+  definirModoTraducao,
+  modoTraducao,
+  pararTraducao,
+  rotuloTraduzir,
+} from './controle';
 import { verificarIdioma } from './idioma';
+import { traduzirSelecao } from './selecao';
 
 /** Com a tradução ligada, o documento novo ganha o motor logo depois de pronto. */
 const ESPERA_PASSO_NOVO = 50;
@@ -25,5 +36,14 @@ export function ligar(): void {
   ganchos.aoFecharAba.push(pararTraducao);
   ganchos.aoSalvarAjustes.push((a) => {
     if (a.traducao) ajustarTraducao(a.traducao);
+  });
+  oferecer({
+    alternarTraducao,
+    rotuloTraducao: (aba) => (aba.traducao.ativa ? 'Mostrar só o original' : rotuloTraduzir(aba)),
+    traduzirSelecao: (aba, texto, ponto) => void traduzirSelecao(aba, texto, ponto),
+    modoTraducao,
+    definirModoTraducao,
+    menusTraducao: () => cfg().traducao?.menus !== false,
+    definirMenusTraducao: (sim) => ajustarTraducao({ menus: sim }),
   });
 }
