@@ -1,6 +1,7 @@
 // Entrada do processo principal: só ordena a partida e a saída; o trabalho fica nos módulos.
 import { app, protocol } from 'electron';
 import { servicos } from '../comum/servicos';
+import { antesDeAbrir } from '../novadin';
 
 async function iniciar(): Promise<void> {
   app.setName('Orvela');
@@ -12,6 +13,13 @@ async function iniciar(): Promise<void> {
 
   // Outra instância já roda: ela recebe esta linha de comando, e esta sai sem ler nada.
   if (!app.requestSingleInstanceLock()) {
+    app.exit(0);
+    return;
+  }
+
+  // Uma atualização já baixada e mais nova toma a vez: o programa de atualização a aplica e abre o
+  // navegador de novo com os mesmos argumentos. Nenhuma janela abre, nenhum arquivo é lido.
+  if (antesDeAbrir()) {
     app.exit(0);
     return;
   }

@@ -4,6 +4,7 @@
 import { app, Menu, session } from 'electron';
 import { carregar as carregarBloqueio } from '../bloqueio';
 import { salvarTudo } from '../dados';
+import { conferir } from '../novadin';
 import { urlsDosArgumentos } from './base/argumentos';
 import { INICIO } from './base/constantes';
 import { fixarIdentidade } from './base/identidade';
@@ -83,4 +84,6 @@ export function aoFicarPronto(argv: readonly string[]): void {
   // As listas carregam sozinhas; uma falha tenta de novo mais tarde sem parar a partida.
   void carregarBloqueio();
   criarJanela({ urls: urlsDosArgumentos(argv) });
+  // Com a primeira janela aberta, o programa de atualização confere se há versão nova.
+  conferir();
 }

@@ -22,6 +22,8 @@ class AppSimulado extends EventEmitter {
   caminhos: Partial<Record<NomeCaminho, string>> = {};
   userAgentFallback = AGENTE_PADRAO;
   encerrado: { como: 'quit' | 'exit'; codigo?: number } | null = null;
+  /** Verdadeiro simula o navegador instalado (empacotado), não rodando da árvore de desenvolvimento. */
+  isPackaged = false;
   private esperandoPronto: Array<() => void> = [];
 
   setName: Electron.App['setName'] = (nome) => {
@@ -92,6 +94,7 @@ class AppSimulado extends EventEmitter {
     this.travaDisponivel = true;
     this.userAgentFallback = AGENTE_PADRAO;
     this.encerrado = null;
+    this.isPackaged = false;
     this.esperandoPronto = [];
   }
 }
