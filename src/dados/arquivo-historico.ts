@@ -1,0 +1,132 @@
+// O arquivo do histórico: a lista guardada, mais recente primeiro, e na frente dela as visitas a
+// endereços novos que ainda não entraram. Assim registrar um endereço novo (e cortar o mais velho)
+// custa o mesmo com 20 000 entradas ou com 10; a lista só recebe a frente, de uma vez, quando alguém
+// a lê. Ao lado da lista ficam as chaves de busca de cada entrada, para as sugestões.
+import type { EntradaHistorico } from '../tipos/dados';
+import { Arquivo } from './arquivo';
+import { montarChave } from './chaves';
+import { normalizarEntrada } from './normalizar';
+
+/** Tamanho da frente em que ela entra na lista mesmo sem ninguém ler. */
+const MAXIMO_FRENTE = 1024;
+
+const chaveDe = (e: EntradaHistorico) => montarChave(e.url, e.titulo);
+
+/** Entradas no seu tipo, sem as que não têm endereço e sem repetições (fica a mais recente). */
+function normalizarHistorico(lista: EntradaHistorico[]): EntradaHistorico[] {
+  const vistos = new Set<string>();
+  const saida: EntradaHistorico[] = [];
+  for (const bruta of lista as unknown[]) {
+    const entrada = normalizarEntrada(bruta);
+    if (!entrada || vistos.has(entrada.url)) continue;
+    vistos.add(entrada.url);
+    saida.push(entrada);
+  }
+  return saida;
+}
+
+export class ArquivoHistorico extends Arquivo<EntradaHistorico[]> {
+  /** Visitas novas ainda fora da lista, a mais recente por último. */
+  private frente: EntradaHistorico[] = [];
+  /** Quantas entradas do fim da lista já foram cortadas (e tiradas do índice). */
+  private cortadas = 0;
+  /**
+   * Chaves de busca na ordem da lista; `donos[i]` é a entrada de que `chaves[i]` saiu. Quem mexe
+   * na lista por fora desalinha as duas: a posição que não confere é refeita na busca seguinte.
+   */
+  private chaves: string[];
+  private donos: Array<EntradaHistorico | undefined>;
+
+  constructor(caminho: string) {
+    super(caminho, [], normalizarHistorico);
+    this.donos = this.valor.slice();
+    this.chaves = this.valor.map(chaveDe);
+  }
+
+  /** A lista inteira, mais recente primeiro: quem a lê ou muda vê sempre a verdade. */
+  override get dados(): EntradaHistorico[] {
+    this.assentar();
+    return this.valor;
+  }
+
+  override set dados(lista: EntradaHistorico[]) {
+    this.frente = [];
+    this.cortadas = 0;
+    this.valor = lista;
+  }
+
+  get tamanho(): number {
+    return this.valor.length - this.cortadas + this.frente.length;
+  }
+
+  /**
+   * Põe uma entrada nova (de endereço que a lista não tem) na frente. Passando de `limite`, corta a
+   * visitada há mais tempo e a devolve, para sair também do índice.
+   */
+  naFrente(entrada: EntradaHistorico, limite: number): EntradaHistorico | undefined {
+    this.frente.push(entrada);
+    let cortada: EntradaHistorico | undefined;
+    if (this.tamanho > limite) {
+      if (this.cortadas >= this.valor.length) this.assentar();
+      const lista = this.valor;
+      if (this.cortadas < lista.length) cortada = lista[lista.length - 1 - this.cortadas++];
+    }
+    if (this.frente.length >= MAXIMO_FRENTE) this.assentar();
+    return cortada;
+  }
+
+  /** Uma entrada que já está na lista volta para a frente (anda pela lista: a revisita é rara). */
+  paraFrente(entrada: EntradaHistorico): void {
+    const lista = this.dados;
+    const i = lista.indexOf(entrada);
+    if (i >= 0) lista.splice(i, 1);
+    lista.unshift(entrada);
+    if (i >= 0 && this.donos[i] === entrada) {
+      this.donos.splice(i, 1);
+      this.chaves.splice(i, 1);
+    }
+    this.donos.unshift(entrada);
+    this.chaves.unshift(chaveDe(entrada));
+  }
+
+  /** O título de uma entrada mudou: a chave dela é refeita (as recentes se acham logo no começo). */
+  renovar(entrada: EntradaHistorico): void {
+    const i = this.valor.indexOf(entrada);
+    if (i >= 0 && this.donos[i] === entrada) this.chaves[i] = chaveDe(entrada);
+  }
+
+  /**
+   * Percorre, mais recente primeiro, as entradas cuja chave contém `baixo` (já em minúsculas) e
+   * para quando `cada` devolve false. Por entrada, só a comparação com a chave pronta.
+   */
+  procurar(baixo: string, cada: (entrada: EntradaHistorico) => boolean): void {
+    const lista = this.dados;
+    const { chaves, donos } = this;
+    if (donos.length > lista.length) donos.length = chaves.length = lista.length;
+    for (let i = 0; i < lista.length; i++) {
+      const entrada = lista[i]!;
+      if (donos[i] !== entrada) {
+        donos[i] = entrada;
+        chaves[i] = chaveDe(entrada);
+      }
+      if (chaves[i]!.includes(baixo) && !cada(entrada)) return;
+    }
+  }
+
+  /** A frente entra na lista de uma vez (uma só movimentação) e o corte pendente sai. */
+  private assentar(): void {
+    if (this.frente.length === 0 && this.cortadas === 0) return;
+    const lista = this.valor;
+    const alinhadas = this.donos.length === lista.length;
+    const novas = this.frente.reverse();
+    lista.length -= this.cortadas;
+    lista.unshift(...novas);
+    if (alinhadas) {
+      this.donos.length = this.chaves.length = lista.length - novas.length;
+      this.donos.unshift(...novas);
+      this.chaves.unshift(...novas.map(chaveDe));
+    }
+    this.frente = [];
+    this.cortadas = 0;
+  }
+}
