@@ -4,13 +4,11 @@
 // a lê. Ao lado da lista ficam as chaves de busca de cada entrada, para as sugestões.
 import type { EntradaHistorico } from '../tipos/dados';
 import { Arquivo } from './arquivo';
-import { montarChave } from './chaves';
+import { IndiceBusca } from './indice-busca';
 import { normalizarEntrada } from './normalizar';
 
 /** Tamanho da frente em que ela entra na lista mesmo sem ninguém ler. */
 const MAXIMO_FRENTE = 1024;
-
-const chaveDe = (e: EntradaHistorico) => montarChave(e.url, e.titulo);
 
 /** Entradas no seu tipo, sem as que não têm endereço e sem repetições (fica a mais recente). */
 function normalizarHistorico(lista: EntradaHistorico[]): EntradaHistorico[] {
@@ -30,17 +28,12 @@ export class ArquivoHistorico extends Arquivo<EntradaHistorico[]> {
   private frente: EntradaHistorico[] = [];
   /** Quantas entradas do fim da lista já foram cortadas (e tiradas do índice). */
   private cortadas = 0;
-  /**
-   * Chaves de busca na ordem da lista; `donos[i]` é a entrada de que `chaves[i]` saiu. Quem mexe
-   * na lista por fora desalinha as duas: a posição que não confere é refeita na busca seguinte.
-   */
-  private chaves: string[];
-  private donos: Array<EntradaHistorico | undefined>;
+  /** Chaves de busca na ordem da lista, para as sugestões. */
+  private indice: IndiceBusca<EntradaHistorico>;
 
   constructor(caminho: string) {
     super(caminho, [], normalizarHistorico);
-    this.donos = this.valor.slice();
-    this.chaves = this.valor.map(chaveDe);
+    this.indice = new IndiceBusca(this.valor);
   }
 
   /** A lista inteira, mais recente primeiro: quem a lê ou muda vê sempre a verdade. */
@@ -81,50 +74,36 @@ export class ArquivoHistorico extends Arquivo<EntradaHistorico[]> {
     const i = lista.indexOf(entrada);
     if (i >= 0) lista.splice(i, 1);
     lista.unshift(entrada);
-    if (i >= 0 && this.donos[i] === entrada) {
-      this.donos.splice(i, 1);
-      this.chaves.splice(i, 1);
-    }
-    this.donos.unshift(entrada);
-    this.chaves.unshift(chaveDe(entrada));
+    // Desalinhado (lista mexida por fora), o índice se refaz na busca seguinte.
+    if (i < 0 || !this.indice.tirar(i, entrada)) this.indice.cortar(0);
+    this.indice.naFrente([entrada]);
   }
 
   /** O título de uma entrada mudou: a chave dela é refeita (as recentes se acham logo no começo). */
   renovar(entrada: EntradaHistorico): void {
     const i = this.valor.indexOf(entrada);
-    if (i >= 0 && this.donos[i] === entrada) this.chaves[i] = chaveDe(entrada);
+    if (i >= 0) this.indice.renovar(i, entrada);
   }
 
   /**
    * Percorre, mais recente primeiro, as entradas cuja chave contém `baixo` (já em minúsculas) e
-   * para quando `cada` devolve false. Por entrada, só a comparação com a chave pronta.
+   * para quando `cada` devolve false.
    */
   procurar(baixo: string, cada: (entrada: EntradaHistorico) => boolean): void {
-    const lista = this.dados;
-    const { chaves, donos } = this;
-    if (donos.length > lista.length) donos.length = chaves.length = lista.length;
-    for (let i = 0; i < lista.length; i++) {
-      const entrada = lista[i]!;
-      if (donos[i] !== entrada) {
-        donos[i] = entrada;
-        chaves[i] = chaveDe(entrada);
-      }
-      if (chaves[i]!.includes(baixo) && !cada(entrada)) return;
-    }
+    this.indice.procurar(this.dados, baixo, cada);
   }
 
   /** A frente entra na lista de uma vez (uma só movimentação) e o corte pendente sai. */
   private assentar(): void {
     if (this.frente.length === 0 && this.cortadas === 0) return;
     const lista = this.valor;
-    const alinhadas = this.donos.length === lista.length;
+    const alinhado = this.indice.tamanho === lista.length;
     const novas = this.frente.reverse();
     lista.length -= this.cortadas;
     lista.unshift(...novas);
-    if (alinhadas) {
-      this.donos.length = this.chaves.length = lista.length - novas.length;
-      this.donos.unshift(...novas);
-      this.chaves.unshift(...novas.map(chaveDe));
+    if (alinhado) {
+      this.indice.cortar(lista.length - novas.length);
+      this.indice.naFrente(novas);
     }
     this.frente = [];
     this.cortadas = 0;
