@@ -68,12 +68,17 @@ export class ArquivoHistorico extends Arquivo<EntradaHistorico[]> {
     return cortada;
   }
 
-  /** Uma entrada que já está na lista volta para a frente (anda pela lista: a revisita é rara). */
+  /** Uma entrada que já está na lista volta para a frente. */
   paraFrente(entrada: EntradaHistorico): void {
     const lista = this.dados;
     const i = lista.indexOf(entrada);
-    if (i >= 0) lista.splice(i, 1);
-    lista.unshift(entrada);
+    if (i < 0) {
+      lista.unshift(entrada);
+    } else {
+      // Só as i mais recentes andam uma casa: revisitar o que se viu há pouco é barato.
+      for (let j = i; j > 0; j--) lista[j] = lista[j - 1]!;
+      lista[0] = entrada;
+    }
     // Desalinhado (lista mexida por fora), o índice se refaz na busca seguinte.
     if (i < 0 || !this.indice.tirar(i, entrada)) this.indice.cortar(0);
     this.indice.naFrente([entrada]);

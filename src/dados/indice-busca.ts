@@ -20,66 +20,81 @@ function marcarPares(marcas: Int32Array, base: number, texto: string): void {
   }
 }
 
+/**
+ * Guardado ao contrário da lista (o mais velho primeiro), entre `inicio` e `fim`: o registro novo
+ * entra no fim e o corte do mais velho só anda o `inicio`, os dois sem mover o resto; a posição i
+ * da lista é `fim - 1 - i`.
+ */
 export class IndiceBusca<T extends ComTextos> {
-  /** `donos[i]` é o registro de que a chave e a marca da posição i saíram. */
+  /** `donos[p]` é o registro de que a chave e a marca da posição p saíram. */
   private donos: Array<T | undefined> = [];
   private chaves: string[] = [];
   private marcas = new Int32Array(PALAVRAS * 1024);
+  private inicio = 0;
+  private fim = 0;
 
   constructor(lista: readonly T[] = []) {
-    this.garantir(lista.length);
-    for (let i = 0; i < lista.length; i++) this.por(i, lista[i]!);
+    this.naFrente(lista);
   }
 
-  private garantir(n: number): void {
-    if (this.marcas.length >= n * PALAVRAS) return;
-    const maior = new Int32Array(Math.max(n, (this.marcas.length / PALAVRAS) * 2) * PALAVRAS);
-    maior.set(this.marcas);
-    this.marcas = maior;
-  }
-
-  private por(i: number, r: T): void {
-    const chave = montarChave(r.url, r.titulo);
-    this.donos[i] = r;
-    this.chaves[i] = chave;
-    this.marcas.fill(0, i * PALAVRAS, (i + 1) * PALAVRAS);
-    marcarPares(this.marcas, i * PALAVRAS, chave);
-  }
-
-  /** Os registros da lista que estão alinhados com o índice desde a posição 0. */
   get tamanho(): number {
-    return this.donos.length;
+    return this.fim - this.inicio;
   }
 
-  /** Registros novos entram no começo (todos de uma vez: uma só movimentação). */
+  /**
+   * Lugar para mais `k` no fim. Sem lugar, o que vive vai para o começo, numa marca com o dobro do
+   * necessário: a próxima arrumação só vem depois de outras tantas entradas (custo espalhado).
+   */
+  private garantir(k: number): void {
+    const capacidade = this.marcas.length / PALAVRAS;
+    if (this.fim + k <= capacidade) return;
+    const n = this.tamanho;
+    const nova = Math.max(1024, 2 * (n + k));
+    const marcas = nova > capacidade ? new Int32Array(nova * PALAVRAS) : this.marcas;
+    marcas.set(this.marcas.subarray(this.inicio * PALAVRAS, this.fim * PALAVRAS));
+    this.marcas = marcas;
+    this.donos.copyWithin(0, this.inicio, this.fim);
+    this.chaves.copyWithin(0, this.inicio, this.fim);
+    this.donos.length = this.chaves.length = n;
+    this.inicio = 0;
+    this.fim = n;
+  }
+
+  private por(p: number, r: T): void {
+    const chave = montarChave(r.url, r.titulo);
+    this.donos[p] = r;
+    this.chaves[p] = chave;
+    this.marcas.fill(0, p * PALAVRAS, (p + 1) * PALAVRAS);
+    marcarPares(this.marcas, p * PALAVRAS, chave);
+  }
+
+  /** Registros novos entram no começo da lista, `novos[0]` o mais recente de todos. */
   naFrente(novos: readonly T[]): void {
-    const n = this.donos.length;
-    const k = novos.length;
-    this.garantir(n + k);
-    this.marcas.copyWithin(k * PALAVRAS, 0, n * PALAVRAS);
-    this.donos.unshift(...novos);
-    this.chaves.unshift(...novos.map(() => ''));
-    for (let i = 0; i < k; i++) this.por(i, novos[i]!);
+    this.garantir(novos.length);
+    for (let j = novos.length - 1; j >= 0; j--) this.por(this.fim++, novos[j]!);
   }
 
-  /** Tira a posição i, se ela é de `r`; devolve se tirou. */
+  /** Tira a posição i da lista, se ela é de `r` (anda só pelas i mais recentes); devolve se tirou. */
   tirar(i: number, r: T): boolean {
-    if (this.donos[i] !== r) return false;
-    const n = this.donos.length;
-    this.marcas.copyWithin(i * PALAVRAS, (i + 1) * PALAVRAS, n * PALAVRAS);
-    this.donos.splice(i, 1);
-    this.chaves.splice(i, 1);
+    const p = this.fim - 1 - i;
+    if (p < this.inicio || this.donos[p] !== r) return false;
+    this.donos.copyWithin(p, p + 1, this.fim);
+    this.chaves.copyWithin(p, p + 1, this.fim);
+    this.marcas.copyWithin(p * PALAVRAS, (p + 1) * PALAVRAS, this.fim * PALAVRAS);
+    this.fim--;
+    this.donos[this.fim] = undefined;
     return true;
   }
 
-  /** Fica só com as n primeiras posições. */
+  /** Fica só com as n primeiras posições da lista (as mais recentes). */
   cortar(n: number): void {
-    if (this.donos.length > n) this.donos.length = this.chaves.length = n;
+    while (this.tamanho > n) this.donos[this.inicio++] = undefined;
   }
 
-  /** O registro da posição i mudou de título: a chave dele é refeita. */
+  /** O registro da posição i da lista mudou de título: a chave dele é refeita. */
   renovar(i: number, r: T): void {
-    if (this.donos[i] === r) this.por(i, r);
+    const p = this.fim - 1 - i;
+    if (p >= this.inicio && this.donos[p] === r) this.por(p, r);
   }
 
   /**
@@ -87,18 +102,22 @@ export class IndiceBusca<T extends ComTextos> {
    * até `cada` devolver false. Uma posição que não confere com a lista (mexida por fora) é refeita.
    */
   procurar(lista: readonly T[], baixo: string, cada: (r: T) => boolean): void {
-    this.cortar(lista.length);
-    this.garantir(lista.length);
+    if (this.tamanho !== lista.length) {
+      // Desalinhado: tudo volta a ser feito, posição por posição, nesta mesma passada.
+      this.cortar(0);
+      this.inicio = this.fim = 0;
+      this.garantir(lista.length);
+      this.fim = lista.length;
+    }
     const pedida = new Int32Array(PALAVRAS);
     marcarPares(pedida, 0, baixo);
     const palavras: number[] = [];
     for (let w = 0; w < PALAVRAS; w++) if (pedida[w]) palavras.push(w);
-    const { donos, chaves } = this;
-    for (let i = 0; i < lista.length; i++) {
+    const { donos, chaves, marcas } = this;
+    for (let i = 0, p = this.fim - 1; i < lista.length; i++, p--) {
       const r = lista[i]!;
-      if (donos[i] !== r) this.por(i, r);
-      const marcas = this.marcas;
-      const base = i * PALAVRAS;
+      if (donos[p] !== r) this.por(p, r);
+      const base = p * PALAVRAS;
       let passa = true;
       for (const w of palavras) {
         const bits = pedida[w]!;
@@ -107,7 +126,7 @@ export class IndiceBusca<T extends ComTextos> {
           break;
         }
       }
-      if (passa && chaves[i]!.includes(baixo) && !cada(r)) return;
+      if (passa && chaves[p]!.includes(baixo) && !cada(r)) return;
     }
   }
 }
