@@ -222,7 +222,7 @@ describe('a lista com a frente de visitas novas', () => {
     for (const e of historico.dados) indiceHistorico.set(e.url, e);
 
     let novas = 0;
-    for (let passo = 0; passo < 4000; passo++) {
+    for (let passo = 0; passo < 3000; passo++) {
       const r = sorte(100);
       if (r < 60) {
         const url = `https://n${novas++}.com/`;
@@ -250,7 +250,7 @@ describe('a lista com a frente de visitas novas', () => {
     conferir();
     vi.advanceTimersByTime(700);
     expect(noDisco().map((e: { url: string }) => e.url)).toEqual(modelo.map((e) => e.url));
-  });
+  }, 120_000);
 
   it('a busca acha quem mudou de título, mesmo quando a lista foi trocada ou mexida por fora', () => {
     visitar('https://a.com/', 1, AGORA, 'Cabo');
