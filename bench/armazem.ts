@@ -9,7 +9,7 @@ import { mediana } from './lib/medidas';
 const DIA = 24 * 60 * 60 * 1000;
 
 /** Mediana, em ms, do tempo de `lote` chamadas de `f`, dividido por `lote`. */
-function medir(rodadas: number, lote: number, f: (i: number) => void): number {
+function medir(rodadas: number, lote: number, f: (i: number) => unknown): number {
   const tempos: number[] = [];
   for (let r = 0; r < rodadas; r++) {
     const t0 = performance.now();
@@ -52,7 +52,18 @@ async function main(): Promise<void> {
     `registrarVisita de endereço já visto (${historico.dados.length} entradas): ${(revisita * 1000).toFixed(1)} µs`,
   );
   const nova = medir(200, 50, (i) => dados.registrarVisita(`https://novo${i}.com/`, 'x'));
-  console.log(`registrarVisita de endereço novo, cortando o mais velho: ${(nova * 1000).toFixed(1)} µs`);
+  console.log(
+    `registrarVisita de endereço novo, cortando o mais velho: ${(nova * 1000).toFixed(1)} µs (meta ≤ 20 µs)`,
+  );
+
+  // A frente entra na lista quando alguém a lê: aqui cada visita paga essa entrada (o pior caso).
+  const comLeitura = medir(200, 50, (i) => {
+    dados.registrarVisita(`https://lido${i}.com/`, 'x');
+    return historico.dados.length;
+  });
+  console.log(
+    `  … seguida de uma leitura da lista (a frente entra nela): ${(comLeitura * 1000).toFixed(1)} µs`,
+  );
 
   const ranking = medir(50, 5, () => dados.maisVisitados(8));
   console.log(

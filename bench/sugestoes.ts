@@ -94,7 +94,7 @@ async function principal(): Promise<void> {
     );
   }
   console.log(
-    `\nmediana por tecla, trabalho local: ${ms(mediana(locais))} ms; pior texto: ${ms(Math.max(...locais))} ms`,
+    `\nmediana por tecla, trabalho local: ${ms(mediana(locais))} ms (meta ≤ 2 ms); pior texto: ${ms(Math.max(...locais))} ms`,
   );
 
   servidor.closeAllConnections();

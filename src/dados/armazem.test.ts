@@ -89,6 +89,155 @@ describe('carga', () => {
     expect(a.todosFavoritos()).toEqual([]);
   });
 
+  // Cada chave dos ajustes com valores de outro tipo: a chave fica no tipo do padrão, as outras não mudam.
+  const HOSTIS: unknown[] = [null, 'x', 7, true, [], [1, 'a'], { a: 1 }];
+  it.each(Object.keys(CONFIG_PADRAO))(
+    'config.json com %s estragado carrega no tipo de fábrica',
+    async (chave) => {
+      const padrao = (CONFIG_PADRAO as unknown as Record<string, unknown>)[chave];
+      const forma = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'lista' : typeof v);
+      for (const hostil of HOSTIS) {
+        const a = await carregar({ 'config.json': JSON.stringify({ [chave]: hostil, futuro: 'fica' }) });
+        const lido = (a.cfg() as unknown as Record<string, unknown>)[chave];
+        // atalhos aceita null (os de fábrica) ou uma lista de grupos.
+        if (chave === 'atalhos') expect(lido === null || Array.isArray(lido)).toBe(true);
+        else expect(forma(lido), `${chave} = ${JSON.stringify(hostil)}`).toBe(forma(padrao));
+        if (typeof padrao !== 'object' && forma(hostil) !== forma(padrao)) expect(lido).toBe(padrao);
+        expect((a.cfg() as unknown as Record<string, unknown>).futuro).toBe('fica');
+      }
+    },
+  );
+
+  it('config.json: dentro de cada chave, o que não serve sai e o que serve fica', async () => {
+    const a = await carregar({
+      'config.json': JSON.stringify({
+        sitesLiberados: ['a.com', null, 3, 'b.com'],
+        zoomSites: { 'a.com': 1.5, 'b.com': 'x', 'c.com': -1, 'd.com': null },
+        permissoes: { 'a.com': { camera: true, microfone: 'sim' }, 'b.com': 'tudo' },
+        traducao: { modo: 'lado', estilo: 'cor', menus: 'sim' },
+        janela: { x: 'a', y: 10, width: 800, height: null, maximizada: 1 },
+        sessao: [{ url: 'https://a.com/', titulo: 5, fixada: true }, null, { titulo: 'sem endereço' }],
+        lateral: {
+          mostrar: 'sim',
+          posicao: 'baixo',
+          largura: '300',
+          itens: [{ id: 'c', url: 'https://c/' }, 'x'],
+        },
+        cidade: { nome: 'Recife', lat: '-8' },
+        topicos: [{ nome: 'Obras', busca: 'obras' }, { nome: 1 }],
+        atalhos: [
+          { grupo: 'Normas', itens: [{ titulo: 'ABNT', url: 'https://abnt/' }, { titulo: 'sem url' }] },
+          4,
+        ],
+        aoAbrir: 'sempre',
+      }),
+    });
+    const c = a.cfg();
+    expect(c.sitesLiberados).toEqual(['a.com', 'b.com']);
+    expect(c.zoomSites).toEqual({ 'a.com': 1.5 });
+    expect(c.permissoes).toEqual({ 'a.com': { camera: true } });
+    expect(c.traducao).toEqual({ ...CONFIG_PADRAO.traducao, estilo: 'cor' });
+    expect(c.janela).toEqual({ y: 10, width: 800 });
+    expect(c.sessao).toEqual([{ url: 'https://a.com/', titulo: '', fixada: true, ativa: false }]);
+    expect(c.lateral).toEqual({
+      ...CONFIG_PADRAO.lateral,
+      itens: [{ id: 'c', nome: '', url: 'https://c/', icone: '' }],
+    });
+    expect(c.cidade).toEqual(CONFIG_PADRAO.cidade);
+    expect(c.topicos).toEqual([{ nome: 'Obras', busca: 'obras' }]);
+    expect(c.atalhos).toEqual([{ grupo: 'Normas', itens: [{ titulo: 'ABNT', url: 'https://abnt/' }] }]);
+    expect(c.aoAbrir).toBe('continuar');
+  });
+
+  it('uma contagem de visitas guardada como texto vale o número: "3" vira 4 na visita seguinte', async () => {
+    const lista = [
+      { url: 'https://a.com/', titulo: 'A', ultima: 30, visitas: '3' },
+      { url: 'https://b.com/', titulo: 7, ultima: '20', visitas: 'muitas' },
+      { url: 'javascript:alert(1)', titulo: 'não é página', ultima: 10, visitas: 1 },
+      { url: 'https://c.com/', titulo: 'C', ultima: 5, visitas: 2.7 },
+    ];
+    const a = await carregar({ 'historico.json': JSON.stringify(lista) });
+    expect(a.historico.dados).toEqual([
+      { url: 'https://a.com/', titulo: 'A', ultima: 30, visitas: 3 },
+      { url: 'https://b.com/', titulo: '', ultima: 0, visitas: 1 },
+      { url: 'https://c.com/', titulo: 'C', ultima: 5, visitas: 2 },
+    ]);
+    a.registrarVisita('https://a.com/', '');
+    expect(a.historico.dados[0]).toMatchObject({ url: 'https://a.com/', visitas: 4 });
+  });
+
+  it('favoritos.json: título que não é texto, item sem id ou sem tipo e lixo viram uma árvore que se usa', async () => {
+    const arvore = {
+      barra: [
+        { id: 'a', tipo: 'link', titulo: 42, url: 'https://a.com/' },
+        { tipo: 'link', titulo: 'Sem id', url: 'https://b.com/' },
+        {
+          id: 'p',
+          titulo: null,
+          filhos: [{ id: 'c', url: 'https://c.com/' }, 'lixo', { id: 'x', tipo: 'link' }],
+        },
+        null,
+        7,
+      ],
+      outros: null,
+      extra: 'fica',
+    };
+    const a = await carregar({ 'favoritos.json': JSON.stringify(arvore) });
+    const [primeiro, semId, pasta] = a.favoritos.dados.barra;
+    expect(primeiro).toEqual({ id: 'a', tipo: 'link', titulo: 'https://a.com/', url: 'https://a.com/' });
+    expect(semId).toMatchObject({
+      tipo: 'link',
+      titulo: 'Sem id',
+      url: 'https://b.com/',
+      id: expect.stringMatching(/^f[0-9a-z]+$/),
+    });
+    expect(pasta).toEqual({
+      id: 'p',
+      tipo: 'pasta',
+      titulo: 'Pasta',
+      filhos: [{ id: 'c', tipo: 'link', titulo: 'https://c.com/', url: 'https://c.com/' }],
+    });
+    expect(a.favoritos.dados.barra).toHaveLength(3);
+    expect(a.favoritos.dados.outros).toEqual([]);
+    expect((a.favoritos.dados as unknown as Record<string, unknown>).extra).toBe('fica');
+    // O favorito sem id agora se acha, se edita e se apaga.
+    expect(a.removerFavorito(semId!.id)).toBe(true);
+    expect(a.todosFavoritos().map((f) => f.url)).toEqual(['https://a.com/', 'https://c.com/']);
+  });
+
+  it('downloads.json: registros sem id ou sem caminho saem; os outros campos vão para o seu tipo', async () => {
+    const lista = [
+      {
+        id: 1,
+        nome: 'a.pdf',
+        caminho: '/tmp/a.pdf',
+        total: '10',
+        estado: 'pronto',
+        anonima: true,
+        externo: 'sim',
+      },
+      { id: '2', nome: 'sem caminho' },
+      { nome: 'sem id', caminho: '/tmp/b' },
+      'lixo',
+    ];
+    const a = await carregar({ 'downloads.json': JSON.stringify(lista) });
+    expect(a.downloads.dados).toEqual([
+      {
+        id: '1',
+        nome: 'a.pdf',
+        url: '',
+        caminho: '/tmp/a.pdf',
+        total: 0,
+        recebido: 0,
+        estado: 'falhou',
+        inicio: 0,
+        fim: 0,
+        mime: '',
+        anonima: false,
+      },
+    ]);
+  });
+
   it('salvarTudo grava os quatro arquivos já, em JSON compacto, e sem espera pendente', async () => {
     const a = await carregar();
     a.registrarVisita('https://a.com/', 'A');

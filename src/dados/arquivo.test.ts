@@ -20,7 +20,7 @@ function abrir<T>(padrao: T, conteudo?: string, nome = 'dados.json'): Arquivo<T>
   return new Arquivo(caminho, padrao);
 }
 
-const lerDisco = (a: Arquivo<unknown>) => readFileSync(a.caminho, 'utf8');
+const lerDisco = (a: { caminho: string }) => readFileSync(a.caminho, 'utf8');
 
 describe('ler', () => {
   const padrao = { n: 1, sub: { x: 1, y: 2 }, lista: [1], nulo: null as unknown };

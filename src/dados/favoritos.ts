@@ -1,6 +1,10 @@
 // Árvore de favoritos: duas raízes (barra e outros) com links e pastas aninhadas.
 import type { Favorito, LinkFavorito, PastaFavorito } from '../tipos/dados';
 import { favoritos } from './armazem';
+import { chaveDeBusca } from './chaves';
+import { novoIdFavorito } from './normalizar';
+
+export { novoIdFavorito };
 
 /** Onde um favorito está: a lista que o contém, a posição nela e a pasta dona (null na raiz). */
 export interface FavoritoAchado {
@@ -14,13 +18,6 @@ export interface FavoritoAchado {
 export interface MudancasFavorito {
   titulo?: unknown;
   url?: unknown;
-}
-
-// Contador semeado pelo relógio: ids de execuções diferentes não se repetem.
-let contador = Date.now();
-
-export function novoIdFavorito(): string {
-  return 'f' + (contador++).toString(36);
 }
 
 /** Percorre em profundidade, na ordem; uma pasta sem `filhos` ganha uma lista vazia ao passar. */
@@ -63,6 +60,7 @@ export function adicionarFavorito(url: string, titulo: string): LinkFavorito {
   const existente = favoritoDaUrl(url);
   if (existente) return existente;
   const link: LinkFavorito = { id: novoIdFavorito(), tipo: 'link', titulo: titulo || url, url };
+  chaveDeBusca(link);
   favoritos.dados.barra.push(link);
   favoritos.salvar();
   return link;
@@ -83,6 +81,7 @@ export function editarFavorito(id: string, mudancas: MudancasFavorito): Favorito
   const { item } = achado;
   if (typeof mudancas.titulo === 'string') item.titulo = mudancas.titulo;
   if (typeof mudancas.url === 'string' && item.tipo === 'link') item.url = mudancas.url;
+  if (item.tipo === 'link') chaveDeBusca(item);
   favoritos.salvar();
   return item;
 }
@@ -121,9 +120,4 @@ export function novaPasta(titulo?: string): PastaFavorito {
   favoritos.dados.barra.push(pasta);
   favoritos.salvar();
   return pasta;
-}
-
-// Uma raiz que não é lista (arquivo mexido à mão) vira vazia, para a árvore sempre poder ser percorrida.
-for (const raiz of ['barra', 'outros'] as const) {
-  if (!Array.isArray(favoritos.dados[raiz])) favoritos.dados[raiz] = [];
 }

@@ -176,3 +176,96 @@ describe('maisVisitados', () => {
     expect(maisVisitados(2)).toHaveLength(2);
   });
 });
+
+describe('a lista com a frente de visitas novas', () => {
+  /** Sorteio repetível (xorshift): a mesma sequência de operações a cada rodada. */
+  function sorteio(semente: number) {
+    let x = semente;
+    return (n: number) => {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      return (x >>> 0) % n;
+    };
+  }
+
+  it('visitas novas, revisitas, títulos, cortes e apagar dão a mesma lista, índice, arquivo e busca que o modelo simples', () => {
+    const sorte = sorteio(2026);
+    // O modelo: a lista mais recente primeiro, mexida do jeito mais direto.
+    let modelo: { url: string; titulo: string }[] = [];
+    const visitarModelo = (url: string, titulo: string) => {
+      const i = modelo.findIndex((e) => e.url === url);
+      const velha = i >= 0 ? modelo.splice(i, 1)[0]! : { url, titulo: '' };
+      if (titulo) velha.titulo = titulo;
+      modelo.unshift(velha);
+      modelo.length = Math.min(modelo.length, LIMITE_HISTORICO);
+    };
+    const conferir = () => {
+      // Comparadas como texto: 20 000 entradas por toEqual tomariam o teste todo.
+      const comoTexto = (l: { url: string; titulo: string }[]) =>
+        l.map((e) => e.url + ' ' + e.titulo).join('\n');
+      expect(comoTexto(historico.dados)).toBe(comoTexto(modelo));
+      expect(indiceHistorico.size).toBe(modelo.length);
+      expect(historico.dados.filter((e) => indiceHistorico.get(e.url) !== e)).toEqual([]);
+      const termo = ['norma', 'página 1', 'zzz', 'https://n'][sorte(4)]!;
+      const achadas: string[] = [];
+      historico.procurar(termo, (e) => achadas.push(e.url) < 50);
+      const esperadas = modelo
+        .filter((e) => e.url.toLowerCase().includes(termo) || e.titulo.toLowerCase().includes(termo))
+        .slice(0, 50)
+        .map((e) => e.url);
+      expect(achadas).toEqual(esperadas);
+    };
+
+    for (let i = 0; i < LIMITE_HISTORICO - 30; i++) visitarModelo(`https://v${i}.com/`, `Página ${i}`);
+    historico.dados = modelo.map((e) => ({ ...e, ultima: 1, visitas: 1 }));
+    for (const e of historico.dados) indiceHistorico.set(e.url, e);
+
+    let novas = 0;
+    for (let passo = 0; passo < 3000; passo++) {
+      const r = sorte(100);
+      if (r < 60) {
+        const url = `https://n${novas++}.com/`;
+        const titulo = sorte(2) ? `Norma ${novas}` : '';
+        registrarVisita(url, titulo);
+        visitarModelo(url, titulo);
+      } else if (r < 75) {
+        const alvo = modelo[sorte(modelo.length)]!;
+        const titulo = sorte(3) ? '' : `NORMA revista ${passo}`;
+        registrarVisita(alvo.url, titulo);
+        visitarModelo(alvo.url, titulo);
+      } else if (r < 85) {
+        // O título chega depois: quase sempre de uma das visitas mais recentes.
+        const alvo = modelo[sorte(8)]!;
+        tituloDaVisita(alvo.url, `Norma corrigida ${passo}`);
+        alvo.titulo = `Norma corrigida ${passo}`;
+      } else if (r < 87) {
+        const fora = [modelo[sorte(modelo.length)]!.url, modelo[sorte(modelo.length)]!.url];
+        apagarHistorico(fora);
+        modelo = modelo.filter((e) => !fora.includes(e.url));
+      } else if (r === 87) {
+        conferir();
+      }
+    }
+    conferir();
+    vi.advanceTimersByTime(700);
+    expect(noDisco().map((e: { url: string }) => e.url)).toEqual(modelo.map((e) => e.url));
+  }, 120_000);
+
+  it('a busca acha quem mudou de título, mesmo quando a lista foi trocada ou mexida por fora', () => {
+    visitar('https://a.com/', 1, AGORA, 'Cabo');
+    visitar('https://b.com/', 1, AGORA, 'Motor');
+    const achar = (termo: string) => {
+      const urls: string[] = [];
+      historico.procurar(termo, (e) => urls.push(e.url) > 0);
+      return urls;
+    };
+    expect(achar('motor')).toEqual(['https://b.com/']);
+    tituloDaVisita('https://a.com/', 'Motor de indução');
+    expect(achar('motor')).toEqual(['https://b.com/', 'https://a.com/']);
+    historico.dados.splice(0, Infinity, { url: 'https://c.com/', titulo: 'MOTOR', ultima: 1, visitas: 1 });
+    expect(achar('motor')).toEqual(['https://c.com/']);
+    historico.dados = [{ url: 'https://d.com/Motor', titulo: 7 as unknown as string, ultima: 1, visitas: 1 }];
+    expect(achar('motor')).toEqual(['https://d.com/Motor']);
+  });
+});

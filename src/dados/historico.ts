@@ -11,45 +11,31 @@ const RECENTE = 14 * 24 * 60 * 60 * 1000;
 /** Endereço → entrada; os mesmos objetos da lista, para registrar visita sem percorrê-la. */
 export const indiceHistorico = new Map<string, EntradaHistorico>();
 
-/**
- * Refaz o índice a partir da lista. Entradas sem endereço e repetições (fica a mais recente) saem,
- * e uma contagem que falta vale 1: o arquivo pode ter sido mexido fora do navegador.
- */
+/** Refaz o índice a partir da lista (já no seu tipo e sem repetições desde a carga). */
 export function indexarHistorico(): void {
-  const lista = historico.dados;
   indiceHistorico.clear();
-  let fim = 0;
-  for (const e of lista as unknown[]) {
-    if (typeof e !== 'object' || e === null) continue;
-    const entrada = e as EntradaHistorico;
-    if (typeof entrada.url !== 'string' || indiceHistorico.has(entrada.url)) continue;
-    if (typeof entrada.titulo !== 'string') entrada.titulo = '';
-    if (typeof entrada.ultima !== 'number') entrada.ultima = 0;
-    if (!(entrada.visitas >= 1)) entrada.visitas = 1;
-    indiceHistorico.set(entrada.url, entrada);
-    lista[fim++] = entrada;
-  }
-  lista.length = fim;
+  for (const entrada of historico.dados) indiceHistorico.set(entrada.url, entrada);
 }
 
 export function registrarVisita(url: string, titulo: string): void {
   if (!/^https?:/i.test(url)) return;
-  const lista = historico.dados;
   const agora = Date.now();
-  let entrada = indiceHistorico.get(url);
+  const entrada = indiceHistorico.get(url);
   if (entrada) {
     entrada.ultima = agora;
     entrada.visitas = (entrada.visitas || 1) + 1;
     if (titulo) entrada.titulo = titulo;
-    const i = lista.indexOf(entrada);
-    if (i >= 0) lista.splice(i, 1);
+    historico.paraFrente(entrada);
+    // Só passa do limite se a lista foi mexida por fora do armazém.
+    const lista = historico.dados;
+    if (lista.length > LIMITE_HISTORICO) {
+      for (const cortada of lista.splice(LIMITE_HISTORICO)) indiceHistorico.delete(cortada.url);
+    }
   } else {
-    entrada = { url, titulo: titulo || '', ultima: agora, visitas: 1 };
-    indiceHistorico.set(url, entrada);
-  }
-  lista.unshift(entrada);
-  if (lista.length > LIMITE_HISTORICO) {
-    for (const cortada of lista.splice(LIMITE_HISTORICO)) indiceHistorico.delete(cortada.url);
+    const nova: EntradaHistorico = { url, titulo: titulo || '', ultima: agora, visitas: 1 };
+    indiceHistorico.set(url, nova);
+    const cortada = historico.naFrente(nova, LIMITE_HISTORICO);
+    if (cortada) indiceHistorico.delete(cortada.url);
   }
   historico.salvar();
 }
@@ -59,6 +45,7 @@ export function tituloDaVisita(url: string, titulo: string): void {
   const entrada = indiceHistorico.get(url);
   if (!entrada || !titulo || entrada.titulo === titulo) return;
   entrada.titulo = titulo;
+  historico.renovar(entrada);
   historico.salvar();
 }
 

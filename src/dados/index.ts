@@ -2,6 +2,7 @@
 
 export { cfg, config, downloads, favoritos, historico, PASTA, salvarTudo } from './armazem';
 export { Arquivo } from './arquivo';
+export { chaveDeBusca } from './chaves';
 export {
   acharFavorito,
   adicionarFavorito,

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { abrirJanela, acoes, type JanelaAberta, servirJanela } from '../../../test/janela/pagina';
 import { aba, ativa, retrato } from '../../../test/janela/retrato';
-import { type Servidor, usarNavegador } from '../../../test/navegador';
+import { capturar, type Servidor, usarNavegador } from '../../../test/navegador';
 
 const navegador = usarNavegador();
 let servidor: Servidor;
@@ -360,3 +360,30 @@ test('botão de nova aba e clique duplo no vão da faixa', () =>
       ['janela', { acao: 'maximizar' }],
     ]);
   }));
+
+test('com 60 abas, as que não cabem somem antes do "+": cada ponto dele é dele e o clique abre uma aba', () =>
+  comJanela(
+    async ({ pagina, aplicar, nav }) => {
+      const ids = Array.from({ length: 60 }, (_, i) => i + 1);
+      await aplicar(retrato({ abas: ids.map((id) => aba(id)), ativa: ativa(1) }));
+      const geometria = await pagina.evaluate(() => {
+        const mais = document.getElementById('btNovaAba')!.getBoundingClientRect();
+        const corte = document.getElementById('abas')!.getBoundingClientRect().right;
+        // Cada coluna de pixels da metade esquerda do botão, no meio da altura: quem recebe o clique.
+        const donos = new Set<string>();
+        for (let x = mais.left + 0.25; x < mais.left + mais.width / 2; x++) {
+          const alvo = document.elementFromPoint(x, mais.top + mais.height / 2);
+          donos.add(alvo?.closest('#btNovaAba') ? 'mais' : alvo?.closest('.aba') ? 'aba' : (alvo?.id ?? '?'));
+        }
+        return { esquerda: mais.left, corte, donos: [...donos] };
+      });
+      expect(geometria.corte).toBeLessThanOrEqual(geometria.esquerda);
+      expect(geometria.donos).toEqual(['mais']);
+      await capturar(pagina, 'janela-60-abas');
+      const antes = (await acoes(nav)).length;
+      const mais = (await pagina.locator('#btNovaAba').boundingBox())!;
+      await pagina.mouse.click(mais.x + 0.5, mais.y + mais.height / 2);
+      expect((await acoes(nav)).slice(antes)).toEqual([['novaAba', {}]]);
+    },
+    { width: 1280, height: 200 },
+  ));

@@ -1,5 +1,6 @@
 // Modo "painel": um painel de cada vez, redesenhado por inteiro a cada mensagem. Depois de
 // desenhar, todo painel menos as sugestões mede a sua caixa e informa a altura.
+import { MARGEM_SOMBRA } from '../../comum/sombra';
 import { el } from '../../paginas/comum';
 import type { ConteudosPainel, MensagemPainel, TipoPainel } from '../../tipos/sobreposto';
 import { nav } from './base';
@@ -34,8 +35,13 @@ function caixaPara(m: MensagemPainel): HTMLElement {
   return caixa;
 }
 
+/** Com a margem da sombra, a vista tem a caixa mais a margem de cima e a de baixo. */
+let margemVertical = 0;
+
 function informarAltura(c: HTMLElement): void {
-  requestAnimationFrame(() => nav.acao('alturaSobreposto', { altura: c.getBoundingClientRect().height + 2 }));
+  requestAnimationFrame(() =>
+    nav.acao('alturaSobreposto', { altura: c.getBoundingClientRect().height + 2 + margemVertical }),
+  );
 }
 
 export function receberPainel(m: MensagemPainel): void {
@@ -55,6 +61,20 @@ export function receberPainel(m: MensagemPainel): void {
   informarAltura(c);
 }
 
-export function iniciarPainel(): void {
+/**
+ * `comSombra`: a vista vem maior que a caixa, com a margem de `MARGEM_SOMBRA`, e a caixa se desenha
+ * dentro dela. Um clique nessa margem (que cobre a página de baixo) fecha o painel, como um clique
+ * fora dele.
+ */
+export function iniciarPainel(comSombra: boolean): void {
+  if (comSombra) {
+    const { cima, lados, baixo } = MARGEM_SOMBRA;
+    document.body.dataset['sombra'] = '';
+    document.body.style.padding = `${cima}px ${lados}px ${baixo}px`;
+    margemVertical = cima + baixo;
+    document.addEventListener('pointerdown', (e) => {
+      if (!(e.target instanceof Element) || !e.target.closest('.caixa')) nav.acao('fecharSobreposto', {});
+    });
+  }
   nav.ouvir('painel', receberPainel);
 }

@@ -15,6 +15,7 @@ import {
   servir,
   usarNavegador,
 } from '../../../test/navegador';
+import { MARGEM_SOMBRA } from '../../comum/sombra';
 import type { ConteudoQr, DownloadDoPainel, MensagemPainel, RegistroAviso } from '../../tipos/sobreposto';
 import type { Sugestao } from '../../tipos/sugestoes';
 
@@ -624,6 +625,81 @@ describe('dica de link e modos', () => {
       const fundo = await a.pagina.locator('.caixa').evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(fundo).toBe('rgb(255, 255, 255)');
       await foto(a, 'downloads-claro');
+    } finally {
+      await a.fechar();
+    }
+  });
+});
+
+describe('margem da sombra', () => {
+  /** Quanto cada sombra da lista passa da caixa, de cada lado (deslocamento, desfoque e espalhamento). */
+  function alcances(sombra: string) {
+    return sombra.split(/,(?![^(]*\))/).map((s) => {
+      const [dx = 0, dy = 0, desfoque = 0, espalha = 0] = (s.match(/-?[\d.]+px/g) ?? []).map(
+        Number.parseFloat,
+      );
+      const r = desfoque + espalha;
+      return { esquerda: r - dx, direita: r + dx, baixo: r + dy };
+    });
+  }
+
+  it('com sombra=1 a caixa fica dentro da margem, a sombra cabe na vista e um clique na margem fecha o painel', async () => {
+    const largura = 360;
+    const a = await abrir(`modo=painel&sombra=1`, largura + 2 * MARGEM_SOMBRA.lados, 600);
+    try {
+      await a.nav.emitir('painel', {
+        tipo: 'traducao',
+        conteudo: {
+          original: 'Motor de indução',
+          traducao: 'Induction motor',
+          idioma: 'pt',
+          nomeIdioma: 'Português',
+        },
+      });
+      const { altura } = (await esperarAcoes(a, 'alturaSobreposto', 1)).at(-1) as { altura: number };
+      // Como o processo principal fará: a vista passa a ter a altura informada.
+      await a.pagina.setViewportSize({
+        width: largura + 2 * MARGEM_SOMBRA.lados,
+        height: Math.round(altura),
+      });
+      // A foto espera a entrada animada terminar: a caixa mede-se já no lugar.
+      await foto(a, 'traducao-com-sombra');
+      const medida = await a.pagina.evaluate(() => {
+        const caixa = document.querySelector('.caixa')!;
+        const r = caixa.getBoundingClientRect();
+        return {
+          x: r.x,
+          y: r.y,
+          largura: r.width,
+          altura: r.height,
+          sombra: getComputedStyle(caixa).boxShadow,
+        };
+      });
+      expect(medida).toMatchObject({ x: MARGEM_SOMBRA.lados, y: MARGEM_SOMBRA.cima, largura });
+      expect(altura).toBeCloseTo(medida.altura + 2 + MARGEM_SOMBRA.cima + MARGEM_SOMBRA.baixo, 3);
+      for (const alcance of alcances(medida.sombra)) {
+        expect(alcance.esquerda).toBeLessThanOrEqual(MARGEM_SOMBRA.lados);
+        expect(alcance.direita).toBeLessThanOrEqual(MARGEM_SOMBRA.lados);
+        expect(alcance.baixo).toBeLessThanOrEqual(MARGEM_SOMBRA.baixo + 2);
+      }
+
+      await a.pagina.mouse.click(medida.x + 20, medida.y + 20);
+      expect(await acoes(a, 'fecharSobreposto')).toEqual([]);
+      await a.pagina.mouse.click(medida.x + 20, medida.y + medida.altura + 20);
+      await a.pagina.mouse.click(4, medida.y + 20);
+      expect(await acoes(a, 'fecharSobreposto')).toEqual([{}, {}]);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('sem sombra=1 (o processo principal ainda não reserva a margem), tudo como antes', async () => {
+    const a = await abrir('modo=painel', 360, 600);
+    try {
+      const altura = await painel(a, { tipo: 'traducao', conteudo: { original: 'Motor', carregando: true } });
+      expect(await a.pagina.locator('.caixa').boundingBox()).toMatchObject({ x: 0, y: 0, width: 360 });
+      await a.pagina.mouse.click(180, altura - 1);
+      expect(await acoes(a, 'fecharSobreposto')).toEqual([]);
     } finally {
       await a.fechar();
     }

@@ -27,4 +27,4 @@ nav.ouvir('tema', (tema) => {
 
 if (modo === 'avisos') iniciarAvisos();
 else if (modo === 'dica') iniciarDica();
-else iniciarPainel();
+else iniciarPainel(consulta.get('sombra') === '1');

@@ -2,7 +2,7 @@
 // favoritos, histórico e as sugestões do serviço remoto, que nunca atrasa a lista além de 900 ms.
 import { net } from 'electron';
 import { servicos } from '../../../comum/servicos';
-import { historico, todosFavoritos } from '../../../dados';
+import { chaveDeBusca, historico, todosFavoritos } from '../../../dados';
 import type { Sugestao } from '../../../tipos/sugestoes';
 import {
   buscadorAtual,
@@ -77,23 +77,22 @@ export async function sugestoes(texto: string): Promise<Sugestao[]> {
   lista.push({ tipo: 'busca', titulo: t, dica: 'Pesquisar no ' + buscador.nome, url: buscaPadrao(t) });
 
   const listados = new Set(lista.map((s) => s.url));
-  const combina = (url: string, titulo: string) =>
-    url.toLowerCase().includes(baixo) || titulo.toLowerCase().includes(baixo);
-
+  // As chaves em minúsculas ficam prontas nos registros: por tecla, só a comparação.
   for (const f of todosFavoritos()) {
     if (lista.length >= ATE_FAVORITOS) break;
-    if (typeof f.url !== 'string' || listados.has(f.url) || !combina(f.url, f.titulo ?? '')) continue;
+    if (!chaveDeBusca(f).includes(baixo) || typeof f.url !== 'string' || listados.has(f.url)) continue;
     listados.add(f.url);
-    lista.push({ tipo: 'favorito', titulo: f.titulo ?? '', url: f.url });
+    lista.push({ tipo: 'favorito', titulo: typeof f.titulo === 'string' ? f.titulo : '', url: f.url });
   }
 
   let adicionados = 0;
-  for (const h of historico.dados) {
-    if (adicionados >= HISTORICO_ADICIONADOS || lista.length >= ATE_HISTORICO) break;
-    if (typeof h.url !== 'string' || listados.has(h.url) || !combina(h.url, h.titulo ?? '')) continue;
-    listados.add(h.url);
-    lista.push({ tipo: 'historico', titulo: h.titulo || h.url, url: h.url });
-    adicionados++;
+  if (lista.length < ATE_HISTORICO) {
+    historico.procurar(baixo, (h) => {
+      if (listados.has(h.url)) return true;
+      listados.add(h.url);
+      lista.push({ tipo: 'historico', titulo: h.titulo || h.url, url: h.url });
+      return ++adicionados < HISTORICO_ADICIONADOS && lista.length < ATE_HISTORICO;
+    });
   }
 
   for (const s of await pedido) {
