@@ -149,6 +149,27 @@ describe('sites liberados', () => {
     expect(obtidos).toEqual(casos.map(([, esperado]) => esperado));
   });
 
+  it('o escudo num subdomínio de um site liberado volta a bloquear ali e no site de cima', () => {
+    m.dados.cfg().sitesLiberados = ['noticias.com.br'];
+    const url = 'https://rastreio.exemplo.org/r.js';
+    const cima = m.vista('https://noticias.com.br/');
+    pagina = m.vista('https://esportes.noticias.com.br/');
+    expect([decidir({ url }), decidir({ url, webContents: cima })]).toEqual([{}, {}]);
+    expect(m.bloqueio.alternarSite('esportes.noticias.com.br')).toBe(false);
+    expect([decidir({ url }), decidir({ url, webContents: cima })]).toEqual([CANCELA, CANCELA]);
+  });
+
+  it('a vista que navega para outro site é julgada pelo site novo', () => {
+    m.dados.cfg().sitesLiberados = ['loja.com.br'];
+    const url = 'https://rastreio.exemplo.org/r.js';
+    expect(decidir({ url })).toEqual(CANCELA);
+    (pagina as unknown as { urlAtual: string }).urlAtual = 'https://loja.com.br/p';
+    expect(decidir({ url })).toEqual({});
+    (pagina as unknown as { urlAtual: string }).urlAtual = 'https://outro.com.br/';
+    expect(decidir({ url })).toEqual(CANCELA);
+    expect(m.bloqueio.bloqueados(pagina)).toBe(2);
+  });
+
   it('uma mudança da lista vale no próximo pedido', () => {
     const url = 'https://rastreio.exemplo.org/r.js';
     expect(decidir({ url })).toEqual(CANCELA);
