@@ -129,58 +129,81 @@ async function main(): Promise<void> {
     return m.match(Request.fromRawDetails({ url: p.url, sourceUrl: p.sourceUrl, type: p.resourceType }));
   };
 
-  const concorrentes: Array<[string, (i: number) => unknown]> = [
-    ['decidir (página, sites liberados, motor, contagem)', (i) => bloqueio.decidir(detalhes[i]!)],
-    ['match cru do motor (Request.fromRawDetails + match)', (i) => cru(motor, i)],
-    ['match cru, motor com as opções de antes (tudo lido)', (i) => cru(tudo, i)],
-    ['uBlock Origin (matchRequest)', (i) => ubo.matchRequest(deUbo[i]!)],
+  type Concorrente = [string, (i: number) => unknown];
+  const decidir: Concorrente = [
+    'decidir (página, sites liberados, motor, contagem)',
+    (i) => bloqueio.decidir(detalhes[i]!),
   ];
-  // Tempo de cada bloco inteiro, por pedido: sem o custo de ler o relógio a cada chamada. Os blocos
-  // são os mesmos para todos, e a razão compara cada bloco com ele mesmo, na mesma volta.
-  const tempos = concorrentes.map(() => [] as number[]);
-  // Uma volta de aquecimento, fora das contas; depois blocos alternados, a ordem girando a cada volta.
-  for (let v = 0; v <= VOLTAS; v++) {
-    for (let b = 0; b < pedidos.length; b += BLOCO) {
-      const fim = Math.min(b + BLOCO, pedidos.length);
-      for (let k = 0; k < concorrentes.length; k++) {
-        const c = (k + v) % concorrentes.length;
-        const fazer = concorrentes[c]![1];
-        const inicio = process.hrtime.bigint();
-        for (let i = b; i < fim; i++) fazer(i);
-        if (v > 0) tempos[c]!.push(ms(inicio) / (fim - b));
+  const matchCru: Concorrente = ['match cru do motor (Request.fromRawDetails + match)', (i) => cru(motor, i)];
+  const deAntes: Concorrente = ['match cru, motor com as opções de antes (tudo lido)', (i) => cru(tudo, i)];
+  const doUbo: Concorrente = ['uBlock Origin (matchRequest)', (i) => ubo.matchRequest(deUbo[i]!)];
+
+  /**
+   * Tempo de cada bloco inteiro, por pedido: sem o custo de ler o relógio a cada chamada. Os blocos são
+   * os mesmos para todos, alternados, com a ordem girando a cada volta (a carga da máquina cai em
+   * todos), e a razão compara cada bloco com ele mesmo na mesma volta. A primeira volta aquece.
+   */
+  function medir(concorrentes: Concorrente[]): number[][] {
+    const tempos = concorrentes.map(() => [] as number[]);
+    for (let v = 0; v <= VOLTAS; v++) {
+      for (let b = 0; b < pedidos.length; b += BLOCO) {
+        const fim = Math.min(b + BLOCO, pedidos.length);
+        for (let k = 0; k < concorrentes.length; k++) {
+          const c = (k + v) % concorrentes.length;
+          const fazer = concorrentes[c]![1];
+          const inicio = process.hrtime.bigint();
+          for (let i = b; i < fim; i++) fazer(i);
+          if (v > 0) tempos[c]!.push(ms(inicio) / (fim - b));
+        }
       }
     }
+    return tempos;
   }
+  const mostrar = (concorrentes: Concorrente[], tempos: number[][]) => {
+    for (const [k, [nome]] of concorrentes.entries()) {
+      const x = tempos[k]!;
+      console.log(
+        `  ${nome.padEnd(52)} ${us(mediana(x))} por pedido (mediana dos blocos; p90 ${us(percentil(x, 90))})`,
+      );
+    }
+  };
+  const razao = (a: number[], b: number[]) => {
+    const r = a.map((x, i) => x / b[i]!);
+    return `${num(mediana(r), 2)}× (mediana dos blocos; entre ${num(percentil(r, 10), 2)}× e ${num(percentil(r, 90), 2)}× em 80% deles)`;
+  };
+
+  console.log(`${pedidos.length} pedidos reais × ${VOLTAS} voltas, em blocos de ${BLOCO}`);
+  // Cada comparação na sua passada: o motor do uBlock Origin no meio tiraria da memória rápida os
+  // dados do observador, e a razão mediria isso, não o observador.
+  console.log('o observador contra a chamada crua do mesmo motor:');
+  const observador = medir([decidir, matchCru]);
+  mostrar([decidir, matchCru], observador);
+  console.log(
+    `  decidir / match cru: ${razao(observador[0]!, observador[1]!)}; meta ≤ ${num(META_DECIDIR, 1)}×`,
+  );
+  console.log('os motores no mesmo trabalho:');
+  const motores = medir([matchCru, deAntes, doUbo]);
+  mostrar([matchCru, deAntes, doUbo], motores);
+  console.log(`  nosso motor / uBlock Origin: ${razao(motores[0]!, motores[2]!)}`);
+  console.log(`  motor com as opções de antes / uBlock Origin: ${razao(motores[1]!, motores[2]!)}`);
 
   let nossos = 0;
-  let doUbo = 0;
+  let peloUbo = 0;
   let iguais = 0;
   for (let i = 0; i < pedidos.length; i++) {
     const r = bloqueio.decidir(detalhes[i]!);
     const nosso = r.cancel === true || r.redirectURL !== undefined;
     const deles = ubo.matchRequest(deUbo[i]!) === 1;
     if (nosso) nossos++;
-    if (deles) doUbo++;
+    if (deles) peloUbo++;
     if (nosso === deles) iguais++;
   }
   console.log(
-    `${pedidos.length} pedidos reais × ${VOLTAS} voltas, blocos de ${BLOCO}; bloqueados: ${nossos} por nós, ` +
-      `${doUbo} pelo uBlock Origin (mesma decisão em ${num((100 * iguais) / pedidos.length, 1)}%)`,
+    `bloqueados: ${nossos} por nós, ${peloUbo} pelo uBlock Origin ` +
+      `(mesma decisão em ${num((100 * iguais) / pedidos.length, 1)}% dos pedidos)`,
   );
-  for (const [k, [nome]] of concorrentes.entries()) {
-    const x = tempos[k]!;
-    console.log(
-      `${nome.padEnd(52)} ${us(mediana(x))} por pedido (mediana dos blocos; p90 ${us(percentil(x, 90))})`,
-    );
-  }
-  const razao = (a: number, b: number) => {
-    const r = tempos[a]!.map((x, i) => x / tempos[b]![i]!);
-    return `${num(mediana(r), 2)}× (mediana dos blocos; entre ${num(percentil(r, 10), 2)}× e ${num(percentil(r, 90), 2)}× em 80% deles)`;
-  };
-  console.log(`decidir / match cru: ${razao(0, 1)}; meta ≤ ${num(META_DECIDIR, 1)}×`);
-  console.log(`match cru / uBlock Origin: ${razao(1, 3)}`);
-  console.log(`motor de antes / uBlock Origin: ${razao(2, 3)}`);
 }
+
 main().catch((erro) => {
   console.error(erro);
   process.exit(1);

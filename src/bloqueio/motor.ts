@@ -23,8 +23,8 @@ export const ESPERA_NOVA_RENOVACAO = 3_600_000;
 /**
  * Só filtros de rede: os cosméticos (esconder elementos), os de CSP e os de HTML nem são lidos das
  * listas, nem guardados no cache. O resto fica no padrão da biblioteca, que já é o mais rápido para
- * `match` (otimizações e o cache em memória por token ligados); a compressão encolhe o cache sem
- * atrasar a restauração nem a decisão.
+ * `match` (otimizações e o cache em memória por token ligados). Sem compressão: ela encolhe o cache
+ * em um quarto, mas quase dobra o tempo de compilar, que é o que trava o processo ao renovar.
  */
 export const OPCOES_DO_MOTOR: Partial<Config> = {
   loadCosmeticFilters: false,
@@ -36,7 +36,7 @@ export const OPCOES_DO_MOTOR: Partial<Config> = {
   enablePushInjectionsOnNavigationEvents: false,
   enableOptimizations: true,
   enableInMemoryCache: true,
-  enableCompression: true,
+  enableCompression: false,
 };
 
 /** De onde a biblioteca baixa as listas prontas; trocada na hora por `servicos.listasBloqueio`. */
