@@ -6,7 +6,7 @@ export { hostDe } from '../comum/host';
 export { ARQUIVO_CACHE, carregar, ESPERA_NOVA_TENTATIVA } from './motor';
 export { type AoBloquear, decidir } from './regras';
 export { alternarSite, liberadoPor, siteLiberado } from './sites';
-export { bloqueados, zerar } from './vistas';
+export { avisarAoBloquear, bloqueados, zerar } from './vistas';
 
 /** Endereços que o observador precisa ver; o resto nem chega ao processo principal. */
 export const ENDERECOS_FILTRADOS = ['http://*/*', 'https://*/*', 'ws://*/*', 'wss://*/*'];

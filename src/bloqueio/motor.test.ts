@@ -2,8 +2,8 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
-  statSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -80,6 +80,8 @@ describe('primeira carga, da rede', () => {
     const m = await carregarModulos(host.endereco, pasta);
     expect(await m.bloqueio.carregar()).toBeInstanceOf(FiltersEngine);
     expect(erros).toHaveBeenCalledWith('gravar ' + join(pasta, 'bloqueio-lista.bin'), expect.anything());
+    // O temporário da gravação que falhou não fica para trás.
+    expect(readdirSync(pasta).filter((n) => n.startsWith('bloqueio'))).toEqual(['bloqueio-lista.bin']);
     expect(decidirRastreador(m)).toEqual({ cancel: true });
   });
 });
@@ -242,33 +244,43 @@ describe('renovação das listas', () => {
       const novo = await m.bloqueio.carregar();
       expect(novo).not.toBe(velho);
       expect(novo?.getFilters().cosmeticFilters).toEqual([]);
-      // O cache em disco é o motor novo, para a próxima partida.
-      await vi.waitFor(() => expect(statSync(cacheDe(m)).mtimeMs).toBeGreaterThan(Date.now() - DIA));
-      const doDisco = FiltersEngine.deserialize(readFileSync(cacheDe(m)));
-      expect(
-        doDisco.match(Request.fromRawDetails({ url: NOVO, sourceUrl: 'https://a.com/', type: 'script' }))
-          .match,
-      ).toBe(true);
+      // O cache em disco passa a ser o motor novo (trocado inteiro), para a próxima partida.
+      const bloqueiaNoDisco = () =>
+        FiltersEngine.deserialize(readFileSync(cacheDe(m))).match(
+          Request.fromRawDetails({ url: NOVO, sourceUrl: 'https://a.com/', type: 'script' }),
+        ).match;
+      await vi.waitFor(() => expect(bloqueiaNoDisco()).toBe(true));
+      expect(FiltersEngine.deserialize(readFileSync(cacheDe(m))).config.loadCosmeticFilters).toBe(false);
       expect(erros).not.toHaveBeenCalled();
     },
   );
 
+  /** Espera de verdade (o relógio falso parado), até `cond` valer ou 10 s passarem. */
+  async function ate(cond: () => boolean): Promise<void> {
+    const limite = performance.now() + 10_000;
+    while (!cond() && performance.now() < limite) await new Promise((pronto) => setImmediate(pronto));
+    expect(cond()).toBe(true);
+  }
+
   it('com o programa aberto, renova quando o cache faz quatro dias, e de novo quatro dias depois', async () => {
     const m = await carregarModulos(host.endereco, await cacheAntigo(1));
     await m.bloqueio.carregar();
-    await vi.advanceTimersByTimeAsync(3 * DIA - 60_000);
-    expect(host.pedidos).toEqual([]);
+    // Uma espera só, a da renovação: o cache de um dia vence daqui a três.
+    expect(vi.getTimerCount()).toBe(1);
+    let antes = Date.now();
+    await vi.advanceTimersToNextTimerAsync();
+    expect((Date.now() - antes) / DIA).toBeCloseTo(3, 4);
     expect(bloqueia(m)).toEqual(ANTIGAS);
-    await vi.advanceTimersByTimeAsync(60_000);
-    await vi.waitFor(() => expect(bloqueia(m)).toEqual(NOVAS), { timeout: 10_000 });
-    const baixados = host.pedidos.length;
-    expect(baixados).toBe(CAMINHOS_DAS_LISTAS.length);
+    await ate(() => bloqueia(m)[1] === true && vi.getTimerCount() === 1);
+    expect([...host.pedidos].sort()).toEqual([...CAMINHOS_DAS_LISTAS].sort());
+    // A seguinte, quatro dias depois da troca.
     host.listas = LISTAS_PEQUENAS;
-    await vi.advanceTimersByTimeAsync(4 * DIA - 1_000);
-    expect(host.pedidos).toHaveLength(baixados);
-    await vi.advanceTimersByTimeAsync(1_000);
-    await vi.waitFor(() => expect(bloqueia(m)).toEqual(ANTIGAS), { timeout: 10_000 });
-    expect(host.pedidos).toHaveLength(2 * baixados);
+    antes = Date.now();
+    await vi.advanceTimersToNextTimerAsync();
+    expect((Date.now() - antes) / DIA).toBeCloseTo(4, 4);
+    await ate(() => bloqueia(m)[0] === true && vi.getTimerCount() === 1);
+    expect(bloqueia(m)).toEqual(ANTIGAS);
+    expect(host.pedidos).toHaveLength(2 * CAMINHOS_DAS_LISTAS.length);
   });
 
   it('sem rede na hora de renovar, o motor velho segue bloqueando e a renovação volta uma hora depois', async () => {

@@ -2,7 +2,7 @@
 // rastreadores, guardado inteiro em bloqueio-lista.bin para não baixar e compilar as listas a cada
 // partida, tentado de novo a cada 5 minutos enquanto a carga falhar, e renovado em segundo plano
 // quando o cache passa de quatro dias (o motor velho serve até o novo estar pronto).
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { adsAndTrackingLists, type Config, FiltersEngine } from '@ghostery/adblocker';
 import { net } from 'electron';
@@ -74,12 +74,16 @@ async function buscar(url: string): Promise<Response> {
   }
 }
 
+/** Grava num temporário e troca: quem lê (a próxima partida) nunca acha o arquivo pela metade. */
 async function gravarCache(caminho: string, dados: Uint8Array): Promise<void> {
+  const temporario = `${caminho}.${process.pid}.tmp`;
   try {
-    await writeFile(caminho, dados);
+    await writeFile(temporario, dados);
+    await rename(temporario, caminho);
   } catch (erro) {
     // Sem cache o motor serve do mesmo jeito; só a próxima partida baixa as listas de novo.
     console.error('gravar ' + caminho, erro);
+    await rm(temporario, { force: true }).catch(() => {});
   }
 }
 

@@ -67,6 +67,18 @@ describe('decisão de cada pedido', () => {
     expect(m.bloqueio.bloqueados(m.vista('https://nova.com/'))).toBe(0);
   });
 
+  it('uma vista com o seu próprio aviso é avisada no lugar da sessão, e zerar não o apaga', () => {
+    const daAba = vi.fn();
+    m.bloqueio.avisarAoBloquear(pagina, daAba);
+    decidir({ url: 'https://rastreio.exemplo.org/r.js' });
+    m.bloqueio.zerar(pagina);
+    decidir({ url: 'https://rastreio.exemplo.org/r.js' });
+    decidir({ url: 'https://www.noticias.com.br/app.js' });
+    expect(daAba).toHaveBeenCalledTimes(2);
+    expect(aoBloquear).not.toHaveBeenCalled();
+    expect(m.bloqueio.bloqueados(pagina)).toBe(1);
+  });
+
   it('uma vista fechada com o pedido em voo: o pedido é cancelado, mas nada conta', () => {
     (pagina as unknown as { destruir(): void }).destruir();
     expect(decidir({ url: 'https://rastreio.exemplo.org/r.js' })).toEqual(CANCELA);

@@ -78,7 +78,8 @@ export function decidir(d: OnBeforeRequestListenerDetails, aoBloquear?: AoBloque
   if (estado && vista) {
     estado.bloqueados++;
     try {
-      aoBloquear?.(vista);
+      if (estado.aoBloquear) estado.aoBloquear();
+      else aoBloquear?.(vista);
     } catch {}
   }
   return resposta;

@@ -7,6 +7,8 @@ import { type Pagina, paginaDe } from './pagina';
 interface EstadoDaVista {
   bloqueados: number;
   pagina: Pagina;
+  /** Quem a vista avisa a cada pedido bloqueado (a aba redesenha o escudo); nada: o aviso da sessão. */
+  aoBloquear: (() => void) | null;
 }
 
 const vistas = new WeakMap<WebContents, EstadoDaVista>();
@@ -16,7 +18,7 @@ export function estadoDaVista(vista: WebContents): EstadoDaVista {
   const url = vista.getURL();
   let estado = vistas.get(vista);
   if (!estado) {
-    estado = { bloqueados: 0, pagina: paginaDe(url) };
+    estado = { bloqueados: 0, pagina: paginaDe(url), aoBloquear: null };
     vistas.set(vista, estado);
   } else if (estado.pagina.url !== url) {
     estado.pagina = paginaDe(url);
@@ -32,4 +34,12 @@ export function zerar(vista: WebContents): void {
 
 export function bloqueados(vista: WebContents): number {
   return vistas.get(vista)?.bloqueados ?? 0;
+}
+
+/**
+ * O aviso desta vista a cada pedido bloqueado, guardado no mesmo registro do contador: quem a
+ * conhece (a aba dela) não precisa ser procurado a cada pedido.
+ */
+export function avisarAoBloquear(vista: WebContents, aviso: () => void): void {
+  estadoDaVista(vista).aoBloquear = aviso;
 }
