@@ -303,4 +303,16 @@ describe('renovação das listas', () => {
     await vi.waitFor(() => expect(bloqueia(m)).toEqual(NOVAS), { timeout: 10_000 });
     expect(erros).toHaveBeenCalledTimes(1);
   });
+
+  it('com o bloqueio desligado nada é baixado; religado, a renovação vem na vez seguinte', async () => {
+    const m = await carregarModulos(host.endereco, await cacheAntigo(5));
+    await m.bloqueio.carregar();
+    m.dados.cfg().bloquear = false;
+    await vi.advanceTimersByTimeAsync(m.motor.ESPERA_RENOVAR + m.motor.ESPERA_NOVA_RENOVACAO - 1);
+    expect(host.pedidos).toEqual([]);
+    m.dados.cfg().bloquear = true;
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(bloqueia(m)).toEqual(NOVAS), { timeout: 10_000 });
+    expect(host.pedidos).toHaveLength(CAMINHOS_DAS_LISTAS.length);
+  });
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { adsAndTrackingLists, type Config, FiltersEngine } from '@ghostery/adblocker';
 import { net } from 'electron';
 import { servicos } from '../comum/servicos';
-import { PASTA } from '../dados';
+import { cfg, PASTA } from '../dados';
 
 export const ARQUIVO_CACHE = 'bloqueio-lista.bin';
 export const ESPERA_NOVA_TENTATIVA = 300_000;
@@ -17,7 +17,10 @@ export const LIMITE_LISTA = 30_000;
 export const VALIDADE_CACHE = 4 * 24 * 3_600_000;
 /** A renovação nunca sai antes disto depois da carga: a partida e as primeiras páginas vêm antes. */
 export const ESPERA_RENOVAR = 60_000;
-/** Renovação que falhou (sem rede, lista fora do ar): o motor velho segue, e ela volta depois disto. */
+/**
+ * Renovação que falhou (sem rede, lista fora do ar) ou adiada com o bloqueio desligado: o motor velho
+ * segue, e ela volta depois disto.
+ */
 export const ESPERA_NOVA_RENOVACAO = 3_600_000;
 
 /**
@@ -137,6 +140,11 @@ function renovarQuandoVencer(feitoEm: number): void {
 /** Listas novas em segundo plano: o motor velho bloqueia até o novo estar pronto e trocado. */
 async function renovar(): Promise<void> {
   renovacao = null;
+  // Com o bloqueio desligado, nada é baixado; a vez volta mais tarde, para quando ele for religado.
+  if (cfg().bloquear === false) {
+    agendarRenovacao(ESPERA_NOVA_RENOVACAO);
+    return;
+  }
   let novo: FiltersEngine;
   try {
     novo = await compilar();
