@@ -17,6 +17,14 @@ function filtrado(url: string): boolean {
   );
 }
 
+/** A última página de um pedido sem vista (um service worker pede muitas vezes da mesma). */
+let ultimaSemVista: Pagina | null = null;
+
+function paginaSemVista(url: string): Pagina {
+  if (ultimaSemVista?.url !== url) ultimaSemVista = paginaDe(url);
+  return ultimaSemVista;
+}
+
 /** Sem vista viva: o endereço do quadro que pediu, senão o referenciador, senão nenhum. */
 function enderecoSemVista(d: OnBeforeRequestListenerDetails): string {
   try {
@@ -68,7 +76,7 @@ export function decidir(d: OnBeforeRequestListenerDetails, aoBloquear?: AoBloque
     vista = d.webContents;
     // Uma vista fechada com o pedido em voo não conta mais nada.
     if (vista && !vista.isDestroyed()) estado = estadoDaVista(vista);
-    const pagina = estado ? estado.pagina : paginaDe(enderecoSemVista(d));
+    const pagina = estado ? estado.pagina : paginaSemVista(enderecoSemVista(d));
     if (liberada(pagina, ajustes.sitesLiberados)) return {};
     resposta = respostaDoMotor(motor, d, pagina);
   } catch {
