@@ -22,6 +22,7 @@ const CONHECIDOS = [
 describe.skipIf(!presentes)('EasyList e EasyPrivacy reais, servidas no lugar do host das listas', () => {
   const host = usarHostDasListas(presentes ? listasReais() : {});
 
+  // Compila as listas reais inteiras (3,7 MB): numa máquina ocupada, passa bem dos 30 s padrão.
   it('os 8296 pedidos reais passam pela decisão sem lançar, como o motor os julga; os conhecidos são bloqueados', async () => {
     const m = await carregarModulos(host.endereco);
     const motor = await m.bloqueio.carregar();
@@ -54,5 +55,5 @@ describe.skipIf(!presentes)('EasyList e EasyPrivacy reais, servidas no lugar do 
     const contados = [...vistas.values()].reduce((soma, v) => soma + m.bloqueio.bloqueados(v), 0);
     expect(contados).toBe(bloqueados);
     expect(bloqueados).toBeGreaterThan(3000);
-  });
+  }, 90_000);
 });

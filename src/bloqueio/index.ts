@@ -3,10 +3,10 @@ import type { Session } from 'electron';
 import { type AoBloquear, decidir } from './regras';
 
 export { hostDe } from '../comum/host';
-export { bloqueados, zerar } from './contagem';
 export { ARQUIVO_CACHE, carregar, ESPERA_NOVA_TENTATIVA } from './motor';
 export { type AoBloquear, decidir } from './regras';
-export { alternarSite, siteLiberado } from './sites';
+export { alternarSite, liberadoPor, siteLiberado } from './sites';
+export { avisarAoBloquear, bloqueados, zerar } from './vistas';
 
 /** Endereços que o observador precisa ver; o resto nem chega ao processo principal. */
 export const ENDERECOS_FILTRADOS = ['http://*/*', 'https://*/*', 'ws://*/*', 'wss://*/*'];

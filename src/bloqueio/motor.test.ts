@@ -1,9 +1,22 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FiltersEngine } from '@ghostery/adblocker';
+import { FiltersEngine, Request } from '@ghostery/adblocker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAMINHOS_DAS_LISTAS, carregarModulos, usarHostDasListas } from '../../test/bloqueio/ambiente';
+import {
+  CAMINHOS_DAS_LISTAS,
+  carregarModulos,
+  LISTAS_PEQUENAS,
+  usarHostDasListas,
+} from '../../test/bloqueio/ambiente';
 import { detalhesDePedido as pedido } from '../../test/electron-simulado/simulado';
 
 const host = usarHostDasListas();
@@ -11,7 +24,7 @@ const RASTREADOR = 'https://rastreio.exemplo.org/r.js';
 let erros: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  Object.assign(host, { disponivel: true, faltando: [], parados: [] });
+  Object.assign(host, { disponivel: true, faltando: [], parados: [], listas: LISTAS_PEQUENAS });
   host.pedidos.length = 0;
   erros = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -40,6 +53,9 @@ describe('primeira carga, da rede', () => {
     expect(await m.bloqueio.carregar()).toBe(motor);
     expect([...host.pedidos].sort()).toEqual([...CAMINHOS_DAS_LISTAS].sort());
     expect(motor?.config.loadCosmeticFilters).toBe(false);
+    // Os cosméticos da lista ("##.anuncio") nem foram lidos: nada deles no motor nem no cache.
+    expect(motor?.getFilters().cosmeticFilters).toEqual([]);
+    expect(FiltersEngine.deserialize(lidoDoDisco(m)).getFilters().cosmeticFilters).toEqual([]);
     expect(
       motor?.getCosmeticsFilters({ url: 'https://a.com/', hostname: 'a.com', domain: 'a.com' }).active,
     ).toBe(false);
@@ -64,6 +80,8 @@ describe('primeira carga, da rede', () => {
     const m = await carregarModulos(host.endereco, pasta);
     expect(await m.bloqueio.carregar()).toBeInstanceOf(FiltersEngine);
     expect(erros).toHaveBeenCalledWith('gravar ' + join(pasta, 'bloqueio-lista.bin'), expect.anything());
+    // O temporário da gravação que falhou não fica para trás.
+    expect(readdirSync(pasta).filter((n) => n.startsWith('bloqueio'))).toEqual(['bloqueio-lista.bin']);
     expect(decidirRastreador(m)).toEqual({ cancel: true });
   });
 });
@@ -115,7 +133,7 @@ describe('falha da carga', () => {
     erros.mockImplementation(() => {
       falhouEm = Date.now();
     });
-    const tentativas = vi.spyOn(FiltersEngine, 'fromPrebuiltAdsAndTracking');
+    const tentativas = vi.spyOn(FiltersEngine, 'fromLists');
     const m = await carregarModulos(host.endereco);
     const carga = m.bloqueio.carregar();
     // A biblioteca tenta cada lista mais 3 vezes, a cada meio segundo, antes de desistir.
@@ -135,7 +153,8 @@ describe('falha da carga', () => {
     await vi.advanceTimersByTimeAsync(falhouEm + 300_000 - 1 - Date.now());
     expect(tentativas).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(tentativas).toHaveBeenCalledTimes(2);
+    // A tentativa começa lendo o cache do disco, fora do relógio falso.
+    await vi.waitFor(() => expect(tentativas).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(decidirRastreador(m)).toEqual({ cancel: true }), { timeout: 10_000 });
     expect(host.pedidos.length).toBe(CAMINHOS_DAS_LISTAS.length);
     expect(erros).toHaveBeenCalledTimes(1);
@@ -169,5 +188,131 @@ describe('falha da carga', () => {
     host.parados = [];
     await vi.advanceTimersByTimeAsync(300_000);
     await vi.waitFor(() => expect(decidirRastreador(m)).toEqual({ cancel: true }), { timeout: 10_000 });
+  });
+});
+
+describe('renovação das listas', () => {
+  const DIA = 24 * 3_600_000;
+  const NOVO = 'https://novo-rastreio.exemplo.org/n.js';
+  // As listas do dia seguinte: o rastreador de antes saiu, entrou outro.
+  const LISTAS_NOVAS = { ...LISTAS_PEQUENAS, '/easylist/easyprivacy.txt': '||novo-rastreio.exemplo.org^' };
+  const cacheDe = (m: { pasta: string }) => join(m.pasta, 'bloqueio-lista.bin');
+  /** Bloqueia [o rastreador antigo, o novo], para uma página comum. */
+  const bloqueia = (m: Awaited<ReturnType<typeof carregarModulos>>) =>
+    [RASTREADOR, NOVO].map(
+      (url) =>
+        m.bloqueio.decidir(pedido({ url, resourceType: 'script', webContents: m.vista('https://a.com/') }))
+          .cancel === true,
+    );
+  const ANTIGAS = [true, false];
+  const NOVAS = [false, true];
+
+  /** Um cache gravado pelas listas de antes, com `idade` em dias; depois disso o host serve as novas. */
+  async function cacheAntigo(idade: number, opcoes?: object) {
+    const primeira = await carregarModulos(host.endereco);
+    await primeira.bloqueio.carregar();
+    if (opcoes) {
+      // Um cache como o de uma versão que lia tudo das listas (os cosméticos também).
+      const texto = Object.values(LISTAS_PEQUENAS).slice(0, 2).join('\n');
+      writeFileSync(cacheDe(primeira), FiltersEngine.parse(texto, opcoes).serialize());
+    }
+    const quando = (Date.now() - idade * DIA) / 1000;
+    utimesSync(cacheDe(primeira), quando, quando);
+    host.listas = LISTAS_NOVAS;
+    host.pedidos.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.now() });
+    return primeira.pasta;
+  }
+
+  it.each([
+    ['com mais de quatro dias', 4.01, undefined],
+    ['gravado com os filtros cosméticos, de uma versão anterior', 0, {}],
+  ])(
+    'um cache %s serve já na partida; um minuto depois as listas novas são baixadas e trocadas',
+    async (_, idade, opcoes) => {
+      const pasta = await cacheAntigo(idade, opcoes);
+      const m = await carregarModulos(host.endereco, pasta);
+      const velho = await m.bloqueio.carregar();
+      // A partida não espera a rede: o motor velho já bloqueia, e nada foi pedido ao host.
+      expect(bloqueia(m)).toEqual(ANTIGAS);
+      expect(host.pedidos).toEqual([]);
+      await vi.advanceTimersByTimeAsync(m.motor.ESPERA_RENOVAR - 1);
+      expect(host.pedidos).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(bloqueia(m)).toEqual(NOVAS), { timeout: 10_000 });
+      expect([...host.pedidos].sort()).toEqual([...CAMINHOS_DAS_LISTAS].sort());
+      const novo = await m.bloqueio.carregar();
+      expect(novo).not.toBe(velho);
+      expect(novo?.getFilters().cosmeticFilters).toEqual([]);
+      // O cache em disco passa a ser o motor novo (trocado inteiro), para a próxima partida.
+      const bloqueiaNoDisco = () =>
+        FiltersEngine.deserialize(readFileSync(cacheDe(m))).match(
+          Request.fromRawDetails({ url: NOVO, sourceUrl: 'https://a.com/', type: 'script' }),
+        ).match;
+      await vi.waitFor(() => expect(bloqueiaNoDisco()).toBe(true));
+      expect(FiltersEngine.deserialize(readFileSync(cacheDe(m))).config.loadCosmeticFilters).toBe(false);
+      expect(erros).not.toHaveBeenCalled();
+    },
+  );
+
+  /** Espera de verdade (o relógio falso parado), até `cond` valer ou 10 s passarem. */
+  async function ate(cond: () => boolean): Promise<void> {
+    const limite = performance.now() + 10_000;
+    while (!cond() && performance.now() < limite) await new Promise((pronto) => setImmediate(pronto));
+    expect(cond()).toBe(true);
+  }
+
+  it('com o programa aberto, renova quando o cache faz quatro dias, e de novo quatro dias depois', async () => {
+    const m = await carregarModulos(host.endereco, await cacheAntigo(1));
+    await m.bloqueio.carregar();
+    // Uma espera só, a da renovação: o cache de um dia vence daqui a três.
+    expect(vi.getTimerCount()).toBe(1);
+    let antes = Date.now();
+    await vi.advanceTimersToNextTimerAsync();
+    expect((Date.now() - antes) / DIA).toBeCloseTo(3, 4);
+    expect(bloqueia(m)).toEqual(ANTIGAS);
+    await ate(() => bloqueia(m)[1] === true && vi.getTimerCount() === 1);
+    expect([...host.pedidos].sort()).toEqual([...CAMINHOS_DAS_LISTAS].sort());
+    // A seguinte, quatro dias depois da troca.
+    host.listas = LISTAS_PEQUENAS;
+    antes = Date.now();
+    await vi.advanceTimersToNextTimerAsync();
+    expect((Date.now() - antes) / DIA).toBeCloseTo(4, 4);
+    await ate(() => bloqueia(m)[0] === true && vi.getTimerCount() === 1);
+    expect(bloqueia(m)).toEqual(ANTIGAS);
+    expect(host.pedidos).toHaveLength(2 * CAMINHOS_DAS_LISTAS.length);
+  });
+
+  it('sem rede na hora de renovar, o motor velho segue bloqueando e a renovação volta uma hora depois', async () => {
+    const pasta = await cacheAntigo(5);
+    const antes = readFileSync(join(pasta, 'bloqueio-lista.bin'));
+    const m = await carregarModulos(host.endereco, pasta);
+    await m.bloqueio.carregar();
+    host.disponivel = false;
+    await vi.advanceTimersByTimeAsync(m.motor.ESPERA_RENOVAR);
+    // A biblioteca tenta cada lista mais 3 vezes, a cada meio segundo, antes de desistir.
+    await vi.waitFor(() => expect(erros).toHaveBeenCalled(), { timeout: 10_000, interval: 500 });
+    expect(erros).toHaveBeenCalledWith('bloqueio: lista indisponível', expect.stringMatching(/HTTP 503/));
+    expect(bloqueia(m)).toEqual(ANTIGAS);
+    expect(lidoDoDisco(m).equals(antes)).toBe(true);
+    host.disponivel = true;
+    host.pedidos.length = 0;
+    await vi.advanceTimersByTimeAsync(m.motor.ESPERA_NOVA_RENOVACAO - 5_000);
+    expect(host.pedidos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.waitFor(() => expect(bloqueia(m)).toEqual(NOVAS), { timeout: 10_000 });
+    expect(erros).toHaveBeenCalledTimes(1);
+  });
+
+  it('com o bloqueio desligado nada é baixado; religado, a renovação vem na vez seguinte', async () => {
+    const m = await carregarModulos(host.endereco, await cacheAntigo(5));
+    await m.bloqueio.carregar();
+    m.dados.cfg().bloquear = false;
+    await vi.advanceTimersByTimeAsync(m.motor.ESPERA_RENOVAR + m.motor.ESPERA_NOVA_RENOVACAO - 1);
+    expect(host.pedidos).toEqual([]);
+    m.dados.cfg().bloquear = true;
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(bloqueia(m)).toEqual(NOVAS), { timeout: 10_000 });
+    expect(host.pedidos).toHaveLength(CAMINHOS_DAS_LISTAS.length);
   });
 });

@@ -67,6 +67,18 @@ describe('decisão de cada pedido', () => {
     expect(m.bloqueio.bloqueados(m.vista('https://nova.com/'))).toBe(0);
   });
 
+  it('uma vista com o seu próprio aviso é avisada no lugar da sessão, e zerar não o apaga', () => {
+    const daAba = vi.fn();
+    m.bloqueio.avisarAoBloquear(pagina, daAba);
+    decidir({ url: 'https://rastreio.exemplo.org/r.js' });
+    m.bloqueio.zerar(pagina);
+    decidir({ url: 'https://rastreio.exemplo.org/r.js' });
+    decidir({ url: 'https://www.noticias.com.br/app.js' });
+    expect(daAba).toHaveBeenCalledTimes(2);
+    expect(aoBloquear).not.toHaveBeenCalled();
+    expect(m.bloqueio.bloqueados(pagina)).toBe(1);
+  });
+
   it('uma vista fechada com o pedido em voo: o pedido é cancelado, mas nada conta', () => {
     (pagina as unknown as { destruir(): void }).destruir();
     expect(decidir({ url: 'https://rastreio.exemplo.org/r.js' })).toEqual(CANCELA);
@@ -147,6 +159,27 @@ describe('sites liberados', () => {
       m.bloqueio.decidir(pedido({ url, resourceType: 'script', ...campos })),
     );
     expect(obtidos).toEqual(casos.map(([, esperado]) => esperado));
+  });
+
+  it('o escudo num subdomínio de um site liberado volta a bloquear ali e no site de cima', () => {
+    m.dados.cfg().sitesLiberados = ['noticias.com.br'];
+    const url = 'https://rastreio.exemplo.org/r.js';
+    const cima = m.vista('https://noticias.com.br/');
+    pagina = m.vista('https://esportes.noticias.com.br/');
+    expect([decidir({ url }), decidir({ url, webContents: cima })]).toEqual([{}, {}]);
+    expect(m.bloqueio.alternarSite('esportes.noticias.com.br')).toBe(false);
+    expect([decidir({ url }), decidir({ url, webContents: cima })]).toEqual([CANCELA, CANCELA]);
+  });
+
+  it('a vista que navega para outro site é julgada pelo site novo', () => {
+    m.dados.cfg().sitesLiberados = ['loja.com.br'];
+    const url = 'https://rastreio.exemplo.org/r.js';
+    expect(decidir({ url })).toEqual(CANCELA);
+    (pagina as unknown as { urlAtual: string }).urlAtual = 'https://loja.com.br/p';
+    expect(decidir({ url })).toEqual({});
+    (pagina as unknown as { urlAtual: string }).urlAtual = 'https://outro.com.br/';
+    expect(decidir({ url })).toEqual(CANCELA);
+    expect(m.bloqueio.bloqueados(pagina)).toBe(2);
   });
 
   it('uma mudança da lista vale no próximo pedido', () => {

@@ -2,22 +2,31 @@
 // observador por evento; quem o instala chama `decidir` e entrega a resposta ao motor.
 import { type FiltersEngine, Request } from '@ghostery/adblocker';
 import type { CallbackResponse, OnBeforeRequestListenerDetails, WebContents } from 'electron';
-import { hostDe } from '../comum/host';
 import { cfg } from '../dados';
-import { contar } from './contagem';
 import { motorCarregado } from './motor';
-import { siteLiberado } from './sites';
+import { liberada, type Pagina, paginaDe } from './pagina';
+import { estadoDaVista } from './vistas';
 
 /** Recebe a página da vista que teve um pedido bloqueado (para redesenhar o escudo). */
 export type AoBloquear = (pagina: WebContents) => void;
 
 /** Só pedidos de rede e sockets passam pelo motor. */
-const FILTRADOS = /^(https?|wss?):/;
+function filtrado(url: string): boolean {
+  return (
+    url.startsWith('https:') || url.startsWith('http:') || url.startsWith('wss:') || url.startsWith('ws:')
+  );
+}
 
-/** A página que fez o pedido: a vista viva, senão o quadro que pediu, senão o referenciador. */
-function enderecoDaPagina(d: OnBeforeRequestListenerDetails): string {
-  const pagina = d.webContents;
-  if (pagina && !pagina.isDestroyed()) return pagina.getURL();
+/** A última página de um pedido sem vista (um service worker pede muitas vezes da mesma). */
+let ultimaSemVista: Pagina | null = null;
+
+function paginaSemVista(url: string): Pagina {
+  if (ultimaSemVista?.url !== url) ultimaSemVista = paginaDe(url);
+  return ultimaSemVista;
+}
+
+/** Sem vista viva: o endereço do quadro que pediu, senão o referenciador, senão nenhum. */
+function enderecoSemVista(d: OnBeforeRequestListenerDetails): string {
   try {
     // O quadro pode já ter navegado ou sido desfeito; aí o motor lança ao ler o endereço.
     if (d.frame?.url) return d.frame.url;
@@ -29,14 +38,15 @@ function enderecoDaPagina(d: OnBeforeRequestListenerDetails): string {
 function respostaDoMotor(
   motor: FiltersEngine,
   d: OnBeforeRequestListenerDetails,
-  pagina: string,
+  pagina: Pagina,
 ): CallbackResponse | null {
   const r = motor.match(
     Request.fromRawDetails({
-      requestId: String(d.id),
-      tabId: d.webContentsId ?? 0,
       url: d.url,
-      sourceUrl: pagina,
+      sourceUrl: pagina.url,
+      // Já partidos: o motor só lê o endereço do pedido.
+      sourceHostname: pagina.hostname,
+      sourceDomain: pagina.dominio,
       type: d.resourceType,
     }),
   );
@@ -53,24 +63,31 @@ function respostaDoMotor(
  */
 export function decidir(d: OnBeforeRequestListenerDetails, aoBloquear?: AoBloquear): CallbackResponse {
   let resposta: CallbackResponse | null;
+  let estado: ReturnType<typeof estadoDaVista> | null = null;
+  let vista: WebContents | undefined;
   try {
     // Uma página nunca é bloqueada inteira: só os recursos e sockets dela.
-    if (!FILTRADOS.test(d.url) || d.resourceType === 'mainFrame') return {};
+    if (d.resourceType === 'mainFrame' || !filtrado(d.url)) return {};
     const motor = motorCarregado();
-    if (!motor || !cfg().bloquear) return {};
-    const pagina = enderecoDaPagina(d);
-    if (siteLiberado(hostDe(pagina))) return {};
+    const ajustes = cfg();
+    if (!motor || !ajustes.bloquear) return {};
+    // Sem saber quais sites o usuário liberou (lista estragada), nada é bloqueado.
+    if (!Array.isArray(ajustes.sitesLiberados)) return {};
+    vista = d.webContents;
+    // Uma vista fechada com o pedido em voo não conta mais nada.
+    if (vista && !vista.isDestroyed()) estado = estadoDaVista(vista);
+    const pagina = estado ? estado.pagina : paginaSemVista(enderecoSemVista(d));
+    if (liberada(pagina, ajustes.sitesLiberados)) return {};
     resposta = respostaDoMotor(motor, d, pagina);
   } catch {
     return {};
   }
   if (!resposta) return {};
-  const vista = d.webContents;
-  // Uma vista fechada com o pedido em voo não conta mais nada.
-  if (vista && !vista.isDestroyed()) {
-    contar(vista);
+  if (estado && vista) {
+    estado.bloqueados++;
     try {
-      aoBloquear?.(vista);
+      if (estado.aoBloquear) estado.aoBloquear();
+      else aoBloquear?.(vista);
     } catch {}
   }
   return resposta;

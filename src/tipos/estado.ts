@@ -88,6 +88,8 @@ export interface AbaAtiva {
   bloqueados: number;
   bloqueioLigado: boolean;
   siteLiberado: boolean;
+  /** O site de cima que libera este (num subdomínio dele); vazio quando é o próprio ou nenhum. */
+  liberadoPor: string;
   host: string;
   seguro: 'sim' | 'nao' | 'local';
   pdf: boolean;

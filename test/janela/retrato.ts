@@ -32,6 +32,7 @@ export function ativa(id: number, extra: Partial<AbaAtiva> = {}): AbaAtiva {
     bloqueados: 0,
     bloqueioLigado: true,
     siteLiberado: false,
+    liberadoPor: '',
     host: 'abnt.org.br',
     seguro: url.startsWith('https:') ? 'sim' : url.startsWith('http:') ? 'nao' : 'local',
     pdf: false,

@@ -222,6 +222,19 @@ describe('ações', () => {
     expect(estadoDaJanela(J).ativa!.siteLiberado).toBe(false);
   });
 
+  it('num subdomínio de um site liberado, o escudo diz qual e volta a bloquear o site de cima', () => {
+    cfg().sitesLiberados = ['noticias.com.br', 'outro.com'];
+    const J = janela('https://esportes.noticias.com.br/jogo');
+    expect(estadoDaJanela(J).ativa).toMatchObject({ siteLiberado: true, liberadoPor: 'noticias.com.br' });
+    acaoUi(J, 'bloqueioSite', {});
+    expect(cfg().sitesLiberados).toEqual(['outro.com']);
+    expect(estadoDaJanela(J).ativa).toMatchObject({ siteLiberado: false, liberadoPor: '' });
+    // De novo: libera só o subdomínio, e o site de cima segue bloqueado.
+    acaoUi(J, 'bloqueioSite', {});
+    expect(cfg().sitesLiberados).toEqual(['outro.com', 'esportes.noticias.com.br']);
+    expect(estadoDaJanela(J).ativa).toMatchObject({ siteLiberado: true, liberadoPor: '' });
+  });
+
   it('controles da janela e copiar texto', async () => {
     const J = janela();
     acaoUi(J, 'janela', { acao: 'maximizar' });

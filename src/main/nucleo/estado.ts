@@ -131,6 +131,7 @@ function abaAtiva(aba: Aba): AbaAtiva {
     bloqueados: 0,
     bloqueioLigado: config.bloquear !== false,
     siteLiberado: false,
+    liberadoPor: '',
     host: hostDe(visivel),
     seguro: seguranca(visivel),
     pdf: aba.pdf,

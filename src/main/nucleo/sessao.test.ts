@@ -6,7 +6,7 @@ import {
   simulado,
   type WebContentsSimulado,
 } from '../../../test/electron-simulado/simulado';
-import { abaDeTeste, janelaDeTeste } from '../../../test/registros-de-teste';
+import { abaDeTeste, janelaDeTeste, ligarAba } from '../../../test/registros-de-teste';
 import { carregar } from '../../bloqueio';
 import { servicos } from '../../comum/servicos';
 import { cfg } from '../../dados';
@@ -68,6 +68,7 @@ describe('prepararSessao', () => {
     preparar(s);
     const J = janelaDeTeste();
     const aba = abaDeTeste(J);
+    ligarAba(aba);
     const comum = await s.webRequest.pedir({
       url: 'https://www.noticias.com.br/app.js',
       resourceType: 'script',
@@ -82,6 +83,18 @@ describe('prepararSessao', () => {
     });
     expect(r).toEqual({ cancel: true });
     expect(J.estadoAgendado).toBe(true);
+    // Uma vista que não é aba (um painel lateral, uma janela aberta pela página) é bloqueada igual,
+    // e nenhuma janela é agendada por ela.
+    J.estadoAgendado = false;
+    const solta = new (await import('../../../test/electron-simulado/simulado')).WebContentsSimulado();
+    solta.urlAtual = 'https://www.noticias.com.br/';
+    const daSolta = await s.webRequest.pedir({
+      url: 'https://rastreio.exemplo.org/r.js',
+      resourceType: 'script',
+      webContents: solta as never,
+    });
+    expect(daSolta).toEqual({ cancel: true });
+    expect(J.estadoAgendado).toBe(false);
   });
 });
 

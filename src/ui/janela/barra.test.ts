@@ -209,6 +209,17 @@ test.each<{ caso: string; r: Retrato; esperado: Record<string, unknown> }>([
       }),
     },
   },
+  {
+    caso: 'subdomínio de um site liberado: diz qual, e oferece voltar a bloquear lá',
+    r: web({ url: 'https://esportes.noticias.com.br/', siteLiberado: true, liberadoPor: 'noticias.com.br' }),
+    esperado: {
+      bloqueio: expect.objectContaining({
+        contador: '',
+        marcas: 'liberado',
+        dica: 'Anúncios liberados em noticias.com.br, que inclui este site. Clique para voltar a bloquear em noticias.com.br.',
+      }),
+    },
+  },
   { caso: 'bloqueio desligado', r: web({ bloqueioLigado: false }), esperado: { bloqueio: null } },
   {
     caso: 'PDF com o Pagira: chip, tradução lado a lado, sem leitor',

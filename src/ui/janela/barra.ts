@@ -114,7 +114,9 @@ function desenharBloqueio(a: AbaAtiva | null): void {
   dica(
     btBloqueio,
     a.siteLiberado
-      ? 'Anúncios liberados neste site. Clique para voltar a bloquear.'
+      ? a.liberadoPor
+        ? `Anúncios liberados em ${a.liberadoPor}, que inclui este site. Clique para voltar a bloquear em ${a.liberadoPor}.`
+        : 'Anúncios liberados neste site. Clique para voltar a bloquear.'
       : (n > 0
           ? `${numero.format(n)} anúncio(s) e rastreador(es) bloqueado(s). `
           : 'Bloqueio de anúncios ligado. ') + 'Clique para liberar este site.',
