@@ -53,6 +53,22 @@ export function ignoradoAqui(el: Element): boolean {
   );
 }
 
+const pedeNao = (el: Element | null | undefined): boolean =>
+  !!el && (el.getAttribute('translate')?.toLowerCase() === 'no' || el.classList.contains('notranslate'));
+
+/**
+ * A página inteira pede para não ser traduzida: `translate="no"` (ou a classe `notranslate`) na
+ * raiz ou no body, ou o `<meta name="google" content="notranslate">` que o Chrome também respeita.
+ */
+export function recusaTraducao(doc: Document): boolean {
+  if (pedeNao(doc.documentElement) || pedeNao(doc.body)) return true;
+  for (const meta of Array.from(doc.head?.getElementsByTagName('meta') ?? [])) {
+    if (meta.getAttribute('name')?.toLowerCase() === 'google' && /\bnotranslate\b/i.test(meta.content))
+      return true;
+  }
+  return false;
+}
+
 /** O pai do elemento, passando da shadow root ao hospedeiro. */
 function acima(el: Element): Element | null {
   if (el.parentElement) return el.parentElement;

@@ -21,11 +21,13 @@ import {
   ignoradoAqui,
   type Memo,
   novoMemo,
+  recusaTraducao,
   TAG_TRAD,
   TEXTO,
   unidadesDoBloco,
 } from './escolha';
 import { estilo, estiloValido, tirarEstilo } from './estilo';
+import { escapar } from './marcas';
 import {
   abrirEspaco,
   comMarcas,
@@ -161,7 +163,7 @@ export function criarMotor(): MotorTraducao {
   }
 
   function varrer(no: Node): void {
-    if (!ligado) return;
+    if (!ligado || recusaTraducao(doc)) return;
     const memo = novoMemo();
     if (no.nodeType === TEXTO) {
       prepararBloco(blocoDe(no, memo), memo);
@@ -252,11 +254,13 @@ export function criarMotor(): MotorTraducao {
       o.modo === undefined ? undefined : o.modo === 'substituir' ? 'substituir' : 'abaixo';
     const novoEstilo = o.estilo === undefined ? undefined : estiloValido(o.estilo);
     const mudaModo = novoModo !== undefined && novoModo !== modo;
-    const mudaVisual = novoEstilo !== undefined && novoEstilo !== estiloTrad;
-    // `menus` e `profundo` mudam quais trechos existem: os já cortados têm de ser cortados de novo.
-    const mudaCorte =
-      (o.menus !== undefined && !!o.menus !== menus) ||
-      (o.profundo !== undefined && !!o.profundo !== profundo);
+    // `menus` muda só o que se corta daqui em diante: desfazer tudo faria a página piscar de volta
+    // ao original. O estilo é reescrito, como numa troca de aparência.
+    const mudaVisual =
+      (novoEstilo !== undefined && novoEstilo !== estiloTrad) ||
+      (o.menus !== undefined && !!o.menus !== menus);
+    // `profundo` muda quais raízes se vigiam: os trechos são cortados de novo.
+    const mudaCorte = o.profundo !== undefined && !!o.profundo !== profundo;
 
     if (typeof o.alvo === 'string' && o.alvo) alvo = o.alvo;
     if (novoModo) modo = novoModo;
@@ -295,7 +299,9 @@ export function criarMotor(): MotorTraducao {
       const u = unidades.get(id);
       if (!u || u.enviado || !u.bloco.isConnected) continue;
       u.enviado = true;
-      u.enviadoComo = modo === 'substituir' ? comMarcas(u) : u.texto;
+      // Escapado também abaixo: o cliente decodifica as entidades da resposta uma vez, e um `&lt;`
+      // escrito na página voltaria como `<`.
+      u.enviadoComo = modo === 'substituir' ? comMarcas(u) : escapar(u.texto);
       itens.push({ id, texto: u.enviadoComo });
     }
     return itens;

@@ -66,6 +66,7 @@ const incerto = (idioma: string | undefined, texto: string): DeteccaoIdioma =>
  */
 export async function julgarIdioma(amostra: AmostraTexto): Promise<DeteccaoIdioma> {
   const tabela = detectarIdioma(amostra);
+  if (amostra?.naoTraduzir) return tabela;
   const texto = typeof amostra?.texto === 'string' ? amostra.texto : '';
   const detector = await idiomaPeloDetector(texto);
   if (detector?.confiavel) return { idioma: detector.idioma, certo: true };
