@@ -10,8 +10,11 @@ export function escapar(texto: string): string {
   return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+// Dois espaços seguidos ou um espaço que não é o comum: só então há o que colapsar.
+const A_COLAPSAR = /\s\s|[^\S ]/;
+
 export function colapsar(texto: string): string {
-  return texto.replace(/\s+/g, ' ').trim();
+  return (A_COLAPSAR.test(texto) ? texto.replace(/\s+/g, ' ') : texto).trim();
 }
 
 /** A marca de abertura do elemento número `n`. */

@@ -178,12 +178,12 @@ export function comMarcas(u: Unidade): string {
 const protegido = (el: Element): boolean => ignoradoAqui(el);
 
 /**
- * Troca o texto de um elemento mexendo só nos nós de texto dele, para que o elemento e o que há
- * dentro (ícones, ouvintes) continuem os mesmos. Anota em `trocas` o que mudou. Só contam os
- * textos que aparecem, como na ida: senão a tradução iria para um rótulo escondido e o visível
- * ficaria vazio. O que há dentro e pede para ficar de fora fica como está.
+ * Os nós de texto de um elemento que a troca pode mudar: só os que aparecem, como na ida (senão a
+ * tradução iria para um rótulo escondido e o visível ficaria vazio), fora o que pede para ficar de
+ * fora. Só lê: quem insere muitos trechos lê todos antes de escrever o primeiro, para não forçar
+ * um novo cálculo de estilo a cada um.
  */
-export function trocarTexto(el: Element, texto: string, trocas: Troca[] = []): Troca[] {
+export function textosTrocaveis(el: Element): Text[] {
   const cheios: Text[] = [];
   const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
     acceptNode: (no) =>
@@ -197,6 +197,19 @@ export function trocarTexto(el: Element, texto: string, trocas: Troca[] = []): T
     const pai = t.parentElement;
     if (t.data.trim() && (pai === el || pai?.checkVisibility?.() !== false)) cheios.push(t);
   }
+  return cheios;
+}
+
+/**
+ * Troca o texto de um elemento mexendo só nos nós de texto dele, para que o elemento e o que há
+ * dentro (ícones, ouvintes) continuem os mesmos. Anota em `trocas` o que mudou.
+ */
+export function trocarTexto(
+  el: Element,
+  texto: string,
+  trocas: Troca[] = [],
+  cheios: Text[] = textosTrocaveis(el),
+): Troca[] {
   cheios.forEach((t, i) => {
     const ficou = i === 0 ? texto : '';
     trocas.push({ no: t, era: t.data, ficou });
@@ -209,6 +222,13 @@ export function trocarTexto(el: Element, texto: string, trocas: Troca[] = []): T
     trocas.push({ acrescentado: novo });
   }
   return trocas;
+}
+
+/** O que `substituir` precisa ler da página, lido antes de qualquer escrita. */
+export function lerParaSubstituir(u: Unidade): Map<Element, Text[]> {
+  const lidos = new Map<Element, Text[]>();
+  for (const no of u.nos) if (ehElemento(no) && !fixo(no)) lidos.set(no, textosTrocaveis(no));
+  return lidos;
 }
 
 /**
@@ -231,7 +251,12 @@ const ABRE = /[([{«“‘¿¡]$/;
  * dele o texto traduzido, com os elementos do trecho nos lugares que as marcas dizem. Devolve
  * falso, sem mexer em nada, quando a página mudou o trecho nesse meio tempo.
  */
-export function substituir(u: Unidade, traducao: string, original: boolean): boolean {
+export function substituir(
+  u: Unidade,
+  traducao: string,
+  original: boolean,
+  lidos: Map<Element, Text[]> = lerParaSubstituir(u),
+): boolean {
   if (u.marca || !u.nos.length || u.nos.some((n) => n.parentNode !== u.bloco)) return false;
   const doc = u.bloco.ownerDocument;
   const porMarca = new Map<number, Element>();
@@ -283,7 +308,7 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
       const el = p.marca !== undefined ? porMarca.get(p.marca) : undefined;
       if (el && !usados.has(el)) {
         usados.add(el);
-        if (!fixo(el)) trocarTexto(el, p.texto, antes);
+        if (!fixo(el)) trocarTexto(el, p.texto, antes, lidos.get(el));
         porElemento(el);
         // Palavras que o serviço pôs dentro de uma quebra vêm depois dela.
         if (etiqueta(el) === 'BR') porTexto(p.texto);
