@@ -1,7 +1,7 @@
 // O detector carrega WebAssembly: conferido dentro de um pacote montado pelo esbuild com as opções
 // do processo principal, rodando num Node à parte, longe de node_modules.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,4 +29,11 @@ it('o detector funciona montado num pacote só, sem node_modules ao lado', async
     { idioma: 'cs', certo: true },
     { idioma: 'zh', certo: true },
   ]);
+});
+
+const principal = fileURLToPath(new URL('../../dist/main.js', import.meta.url));
+
+it.skipIf(!existsSync(principal))('o dist/main.js leva o WebAssembly do detector dentro dele', () => {
+  // O binário vai embutido (data: URI) no próprio pacote: nada a copiar para dist/ nem achar por caminho.
+  expect(readFileSync(principal, 'utf8')).toContain('data:application/octet-stream;base64,AGFzbQ');
 });

@@ -56,6 +56,11 @@ describe('julgarIdioma', () => {
     expect(await julgarIdioma({ lang: '', texto: '' })).toEqual({ certo: false, amostra: '' });
   });
 
+  test('amostra curta: o detector não decide (ele se diria confiável e erraria)', async () => {
+    const texto = 'Betriebsanleitung Motorschutz';
+    expect(await julgarIdioma({ lang: '', texto })).toEqual({ certo: false, amostra: texto });
+  });
+
   test('escrita própria curta demais para o detector, sem lang: não firme, sem o "xx"', async () => {
     expect(await julgarIdioma({ lang: '', texto: '中文' })).toEqual({ certo: false, amostra: '中文' });
   });

@@ -54,21 +54,36 @@ export async function idiomaPeloDetector(texto: string): Promise<PalpiteDetector
   }
 }
 
+/** Palavras (ou ideogramas, nas escritas sem espaço) abaixo das quais o detector não decide. */
+const MIN_PALAVRAS = 12;
+const SEM_ESPACO =
+  /[\u3040-\u30ff\u3400-\u9fff\uf900-\ufaff\u0e00-\u0e7f\u0e80-\u0eff\u1000-\u109f\u1780-\u17ff]/gu;
+
+/**
+ * Texto bastante para o detector ter a palavra final: em amostras curtas ele se diz confiável
+ * e erra ("Betriebsanleitung Motorschutz" sai como luxemburguês).
+ */
+function bastante(texto: string): boolean {
+  const palavras = texto.match(/\p{L}+/gu)?.length ?? 0;
+  const ideogramas = texto.match(SEM_ESPACO)?.length ?? 0;
+  return palavras + ideogramas >= MIN_PALAVRAS;
+}
+
 const incerto = (idioma: string | undefined, texto: string): DeteccaoIdioma =>
   idioma
     ? { idioma, certo: false, amostra: texto.slice(0, 400) }
     : { certo: false, amostra: texto.slice(0, 400) };
 
 /**
- * O idioma da amostra. O detector, quando tem certeza, decide; senão vale o palpite firme das
- * tabelas. Uma escrita própria sem `lang` (as tabelas dizem só `xx`) fica com o palpite do
+ * O idioma da amostra. O detector, quando tem certeza sobre texto bastante, decide; senão vale o
+ * palpite firme das tabelas. Uma escrita própria sem `lang` (as tabelas dizem só `xx`) fica com o palpite do
  * detector, mas não firme. Não firme, leva a amostra para quem chama perguntar ao serviço.
  */
 export async function julgarIdioma(amostra: AmostraTexto): Promise<DeteccaoIdioma> {
   const tabela = detectarIdioma(amostra);
   if (amostra?.naoTraduzir) return tabela;
   const texto = typeof amostra?.texto === 'string' ? amostra.texto : '';
-  const detector = await idiomaPeloDetector(texto);
+  const detector = bastante(texto) ? await idiomaPeloDetector(texto) : undefined;
   if (detector?.confiavel) return { idioma: detector.idioma, certo: true };
   if (tabela.certo && tabela.idioma !== 'xx') return tabela;
   const lang = typeof amostra?.lang === 'string' ? amostra.lang.slice(0, 2) : '';
