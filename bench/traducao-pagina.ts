@@ -1,10 +1,12 @@
-// Motor de tradução numa página de 3000 parágrafos, no Chromium de verdade: tempo de `ligar` (a
-// primeira varredura), de `coletar(120)` e de `inserir` de 120 traduções em cada modo, medidos
-// dentro da página; e quantos trechos vão ao serviço numa rolagem do topo ao fim.
+// Motor de tradução numa página de 3000 parágrafos e em páginas reais longas, no Chromium de
+// verdade: tempo de `ligar` (a primeira varredura), de `coletar(120)` e de `inserir` de 120
+// traduções em cada modo, medidos dentro da página (relógio e tempo de CPU da thread da página,
+// que pouco muda com a máquina ocupada), com quantos cálculos de estilo e layout cada um forçou;
+// e quantos trechos vão ao serviço numa rolagem do topo ao fim.
 //
 // O playwright-core e o esbuild são carregados em tempo de execução, de node_modules: nenhum dos
 // dois funciona montado dentro de um arquivo só.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -72,9 +74,50 @@ function executavel(): string {
 const ms = (x: number) => `${num(x, 1)} ms`;
 const esperar = (t: number) => new Promise((r) => setTimeout(r, t));
 
-/** Tempo de `expressao` medido dentro da página, sem o ida e volta do protocolo. */
-const cronometrar = (motor: MotorNaPagina, expressao: string) =>
-  motor.em<number>(`(() => { const t = performance.now(); ${expressao}; return performance.now() - t; })()`);
+/** Páginas reais longas (../shared/dados/paginas-reais) cuja primeira varredura se mede também. */
+const REAIS = ['wikipedia', 'guardian-1'];
+const PASTA_REAIS = join(process.cwd(), '..', 'shared', 'dados', 'paginas-reais');
+
+interface Medida {
+  /** Relógio, dentro da página. */
+  tempo: number;
+  /** CPU da thread principal da página na chamada (inclui o ida e volta do protocolo). */
+  cpu: number;
+  estilos: number;
+  layouts: number;
+}
+
+/**
+ * Tempo de `expressao` medido dentro da página, sem o ida e volta do protocolo, e o tempo de CPU
+ * da thread da página com os cálculos de estilo e layout forçados, pelas métricas do protocolo.
+ */
+async function cronometrar(pagina: Page, motor: MotorNaPagina, expressao: string): Promise<Medida> {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const metricas = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const antes = await metricas();
+  const tempo = await motor.em<number>(
+    `(() => { const t = performance.now(); ${expressao}; return performance.now() - t; })()`,
+  );
+  const depois = await metricas();
+  await cdp.detach();
+  const d = (k: string) => (depois[k] ?? 0) - (antes[k] ?? 0);
+  return {
+    tempo,
+    cpu: d('TaskDuration') * 1000,
+    estilos: d('RecalcStyleCount'),
+    layouts: d('LayoutCount'),
+  };
+}
+
+function resumir(nome: string, medidas: Medida[], extra = ''): void {
+  const m = (f: (x: Medida) => number) => mediana(medidas.map(f));
+  console.log(
+    `${nome.padEnd(40)} ${ms(m((x) => x.tempo)).padStart(10)}  CPU ${ms(m((x) => x.cpu)).padStart(9)}` +
+      `  estilos ${m((x) => x.estilos)}, layouts ${m((x) => x.layouts)}${extra}`,
+  );
+}
 
 /** Espera o observador de visibilidade entregar: a fila para de mudar. */
 async function filaAssentada(motor: MotorNaPagina): Promise<number> {
@@ -90,7 +133,11 @@ async function filaAssentada(motor: MotorNaPagina): Promise<number> {
 
 async function principal(): Promise<void> {
   const html = paginaLonga();
-  const servidor = await servir((caminho) => (caminho === '/' ? { corpo: html, tipo: 'text/html' } : null));
+  const paginas = new Map<string, string>([['/', html]]);
+  const servidor = await servir((caminho) => {
+    const corpo = paginas.get(caminho);
+    return corpo === undefined ? null : { corpo, tipo: 'text/html; charset=utf-8' };
+  });
   const montado = await build({
     entryPoints: [join(process.cwd(), 'src/pagina-traducao/index.ts')],
     bundle: true,
@@ -103,10 +150,12 @@ async function principal(): Promise<void> {
   const programa = montado.outputFiles[0]!.text;
   const navegador: Browser = await chromium.launch({ executablePath: executavel(), headless: true });
 
-  const abrir = async (): Promise<{ pagina: Page; motor: MotorNaPagina; fechar: () => Promise<void> }> => {
+  const abrir = async (
+    caminho = '/',
+  ): Promise<{ pagina: Page; motor: MotorNaPagina; fechar: () => Promise<void> }> => {
     const contexto = await navegador.newContext({ viewport: TELA, deviceScaleFactor: 1 });
     const pagina = await contexto.newPage();
-    await pagina.goto(servidor.url);
+    await pagina.goto(new URL(caminho, servidor.url).href);
     return { pagina, motor: await instalarPrograma(pagina, programa), fechar: () => contexto.close() };
   };
 
@@ -117,21 +166,41 @@ async function principal(): Promise<void> {
     );
 
     // ligar: a primeira varredura da página inteira.
-    const tempos: number[] = [];
+    const tempos: Medida[] = [];
     let unidades = 0;
     for (let r = 0; r < RODADAS; r++) {
-      const { motor, fechar } = await abrir();
-      tempos.push(await cronometrar(motor, '__orvTrad.ligar({ modo: "abaixo" })'));
+      const { pagina, motor, fechar } = await abrir();
+      tempos.push(await cronometrar(pagina, motor, '__orvTrad.ligar({ modo: "abaixo" })'));
       unidades = (await motor.progresso()).pendentes;
       await fechar();
     }
-    console.log(
-      `${'ligar (primeira varredura)'.padEnd(40)} ${ms(mediana(tempos)).padStart(10)}  (${unidades} trechos)`,
-    );
+    resumir('ligar (primeira varredura)', tempos, `  (${unidades} trechos)`);
+
+    for (const nome of REAIS) {
+      const arquivo = join(PASTA_REAIS, nome, 'source.html');
+      if (!existsSync(arquivo)) {
+        console.log(`${nome}: página real ausente em ${arquivo}`);
+        continue;
+      }
+      const real = readFileSync(arquivo, 'utf8');
+      const caminho = `/${nome}.html`;
+      paginas.set(caminho, real);
+      const medidas: Medida[] = [];
+      let trechos = 0;
+      for (let r = 0; r < RODADAS; r++) {
+        const { pagina, motor, fechar } = await abrir(caminho);
+        // Os scripts da própria página (os de fora não carregam) já rodaram.
+        await pagina.waitForLoadState('networkidle');
+        medidas.push(await cronometrar(pagina, motor, '__orvTrad.ligar({ modo: "abaixo" })'));
+        trechos = (await motor.progresso()).pendentes;
+        await fechar();
+      }
+      resumir(`ligar, ${nome} (${num(real.length / 1e6, 1)} MB)`, medidas, `  (${trechos} trechos)`);
+    }
 
     for (const modo of ['abaixo', 'substituir'] as ModoTraducao[]) {
-      const coletar: number[] = [];
-      const inserir: number[] = [];
+      const coletar: Medida[] = [];
+      const inserir: Medida[] = [];
       let feitos = 0;
       for (let r = 0; r < RODADAS; r++) {
         const { pagina, motor, fechar } = await abrir();
@@ -140,17 +209,20 @@ async function principal(): Promise<void> {
         for (let y = 0; (await filaAssentada(motor)) < POR_PASSO; y += TELA.height)
           await pagina.evaluate((y) => window.scrollTo(0, y), y);
         await motor.em('globalThis.__itens = null');
-        coletar.push(await cronometrar(motor, `globalThis.__itens = __orvTrad.coletar(${POR_PASSO})`));
+        coletar.push(
+          await cronometrar(pagina, motor, `globalThis.__itens = __orvTrad.coletar(${POR_PASSO})`),
+        );
         const itens = await motor.em<{ id: number; texto: string }[]>('globalThis.__itens');
-        const traduzidos = itens.map((i) => ({ id: i.id, ...maiusculas(i.texto) }));
-        inserir.push(await cronometrar(motor, `__orvTrad.inserir(${JSON.stringify(traduzidos)})`));
+        // A lista chega antes, como o processo principal a manda: só a inserção é medida.
+        await motor.em(
+          `globalThis.__traduzidos = ${JSON.stringify(itens.map((i) => ({ id: i.id, ...maiusculas(i.texto) })))}`,
+        );
+        inserir.push(await cronometrar(pagina, motor, '__orvTrad.inserir(globalThis.__traduzidos)'));
         feitos = (await motor.progresso()).traduzidos;
         await fechar();
       }
-      console.log(`${`coletar(${POR_PASSO}), ${modo}`.padEnd(40)} ${ms(mediana(coletar)).padStart(10)}`);
-      console.log(
-        `${`inserir de ${POR_PASSO}, ${modo}`.padEnd(40)} ${ms(mediana(inserir)).padStart(10)}  (${feitos} na página)`,
-      );
+      resumir(`coletar(${POR_PASSO}), ${modo}`, coletar);
+      resumir(`inserir de ${POR_PASSO}, ${modo}`, inserir, `  (${feitos} na página)`);
     }
 
     // Uma rolagem do topo ao fim, uma tela por vez, com o ciclo do processo principal a cada tela.

@@ -1,7 +1,7 @@
 // Amostra de texto da página para o palpite do idioma: pedaços do texto próprio de cada elemento,
 // até juntar uns 1600 caracteres.
 import type { AmostraTexto } from '../tipos/traducao';
-import { ignoradoAqui, TEXTO } from './escolha';
+import { ignoradoAqui, recusaTraducao, TEXTO } from './escolha';
 import { colapsar } from './marcas';
 
 const BASTA = 1600;
@@ -33,10 +33,10 @@ export function tirarAmostra(doc: Document): AmostraTexto {
     return false;
   };
 
+  const lang = (doc.documentElement?.getAttribute('lang') ?? '').toLowerCase();
+  // Página que pede para não ser traduzida não é oferecida: sem amostra.
+  if (recusaTraducao(doc)) return { lang, texto: '', naoTraduzir: true };
   const raiz = doc.body ?? doc.documentElement;
   if (raiz) colher(raiz, 0);
-  return {
-    lang: (doc.documentElement?.getAttribute('lang') ?? '').toLowerCase(),
-    texto: pedacos.join(' ').slice(0, MAX_TEXTO),
-  };
+  return { lang, texto: pedacos.join(' ').slice(0, MAX_TEXTO) };
 }

@@ -36,6 +36,8 @@ export function detectarIdioma(amostra: AmostraTexto): DeteccaoIdioma {
       ? { idioma, certo: false, amostra: texto.slice(0, 400) }
       : { certo: false, amostra: texto.slice(0, 400) };
 
+  // Não se oferece: nenhum idioma, com certeza.
+  if (amostra?.naoTraduzir) return { certo: true };
   if (ESCRITA_PROPRIA.test(texto)) return { idioma: lang || 'xx', certo: true };
 
   const palavras = texto.toLowerCase().match(/\p{L}+/gu) ?? [];

@@ -42,15 +42,42 @@ export const etiqueta = (el: Element): string => {
 
 export const ehElemento = (no: Node | null | undefined): no is Element => no?.nodeType === ELEMENTO;
 
-/** O próprio elemento pede para ficar de fora (sem olhar os ancestrais). */
+const NOTRANSLATE = /(?:^|\s)notranslate(?:\s|$)/;
+
+/**
+ * O próprio elemento pede para ficar de fora (sem olhar os ancestrais). Roda em cada elemento da
+ * varredura: só atributos, sem ler estilo (a área editável é a que tem `contenteditable`; o que
+ * está dentro dela fica de fora porque ela fica).
+ */
 export function ignoradoAqui(el: Element): boolean {
-  return (
-    IGNORAR.has(etiqueta(el)) ||
-    (el as HTMLElement).isContentEditable === true ||
-    el.getAttribute('translate')?.toLowerCase() === 'no' ||
-    el.classList.contains('notranslate') ||
-    el.getAttribute('aria-hidden')?.toLowerCase() === 'true'
-  );
+  if (IGNORAR.has(etiqueta(el))) return true;
+  if (!el.hasAttributes()) return false;
+  const traduzir = el.getAttribute('translate');
+  if (traduzir !== null && traduzir.toLowerCase() === 'no') return true;
+  const classe = el.getAttribute('class');
+  if (classe?.includes('notranslate') && NOTRANSLATE.test(classe)) return true;
+  const escondido = el.getAttribute('aria-hidden');
+  if (escondido !== null && escondido.toLowerCase() === 'true') return true;
+  return el.hasAttribute('contenteditable') && (el as HTMLElement).isContentEditable === true;
+}
+
+const pedeNao = (el: Element | null | undefined): boolean =>
+  !!el &&
+  (el.getAttribute('translate')?.toLowerCase() === 'no' || NOTRANSLATE.test(el.getAttribute('class') ?? ''));
+
+/**
+ * A página inteira pede para não ser traduzida: `translate="no"` (ou a classe `notranslate`) na
+ * raiz ou no body, ou o `<meta name="google" content="notranslate">` que o Chrome também respeita.
+ */
+export function recusaTraducao(doc: Document): boolean {
+  if (pedeNao(doc.documentElement) || pedeNao(doc.body)) return true;
+  // Um documento inteiro editável é um editor: o texto é do usuário.
+  if (doc.designMode === 'on') return true;
+  for (const meta of Array.from(doc.head?.getElementsByTagName('meta') ?? [])) {
+    if (meta.getAttribute('name')?.toLowerCase() === 'google' && /\bnotranslate\b/i.test(meta.content))
+      return true;
+  }
+  return false;
 }
 
 /** O pai do elemento, passando da shadow root ao hospedeiro. */
@@ -110,9 +137,16 @@ export interface Memo {
   ignorados: Map<Element, boolean>;
   comBloco: Map<Element, boolean>;
   exibicoes: Map<Element, string>;
+  /** O bloco dos textos filhos de cada elemento. */
+  blocos: Map<Element, Element | null>;
 }
 
-export const novoMemo = (): Memo => ({ ignorados: new Map(), comBloco: new Map(), exibicoes: new Map() });
+export const novoMemo = (): Memo => ({
+  ignorados: new Map(),
+  comBloco: new Map(),
+  exibicoes: new Map(),
+  blocos: new Map(),
+});
 
 /**
  * Um elemento em linha (`inline` ou `contents`) que tem um bloco dentro, no fluxo (o cartão de
@@ -123,7 +157,7 @@ export function temBlocoDentro(el: Element, memo?: Memo): boolean {
   const sabido = memo?.comBloco.get(el);
   if (sabido !== undefined) return sabido;
   let achou = false;
-  const d = exibicao(el, memo);
+  const d = el.firstElementChild ? exibicao(el, memo) : '';
   if (d === 'inline' || d === 'contents') {
     const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_ELEMENT, {
       acceptNode: (no) => {
@@ -150,7 +184,12 @@ export function temBlocoDentro(el: Element, memo?: Memo): boolean {
  * texto de um <code> mostrado como bloco não sai duas vezes.
  */
 export function blocoDe(no: Node, memo?: Memo): Element | null {
-  let el: Element | null = ehElemento(no) ? no : no.parentElement;
+  const inicio: Element | null = ehElemento(no) ? no : no.parentElement;
+  if (memo && inicio) {
+    const sabido = memo.blocos.get(inicio);
+    if (sabido !== undefined) return sabido;
+  }
+  let el = inicio;
   const corpo = no.ownerDocument?.body;
   while (
     el &&
@@ -160,6 +199,7 @@ export function blocoDe(no: Node, memo?: Memo): Element | null {
     !temBlocoDentro(el, memo)
   )
     el = el.parentElement;
+  if (memo && inicio) memo.blocos.set(inicio, el);
   return el;
 }
 
@@ -176,6 +216,8 @@ export function valido(texto: string, menus: boolean): boolean {
 
 /** O texto como a página o mostra (sem o que está escondido por CSS). */
 export function textoVisivel(el: Element): string {
+  // Só texto dentro (o link comum): nada escondido lá dentro, e o textContent não pede layout.
+  if (!el.firstElementChild) return el.textContent ?? '';
   // biome-ignore lint/performance/useDomNodeTextContent: o texto mostrado (sem o escondido por CSS) é o que se traduz.
   const visto = (el as HTMLElement).innerText;
   return typeof visto === 'string' ? visto : (el.textContent ?? '');
@@ -200,7 +242,7 @@ export function unidadesDoBloco(bloco: Element, menus: boolean, memo?: Memo): Co
     nos = [];
     texto = '';
   };
-  for (const filho of Array.from(bloco.childNodes)) {
+  for (let filho = bloco.firstChild; filho; filho = filho.nextSibling) {
     if (filho.nodeType === TEXTO) {
       texto += (filho as Text).data;
       nos.push(filho);
@@ -231,10 +273,17 @@ export function unidadesDoBloco(bloco: Element, menus: boolean, memo?: Memo): Co
 
 /** Assinatura do bloco: o tamanho e o começo do texto dos filhos, fora as traduções e comentários. */
 export function assinatura(bloco: Element): string {
+  let temTraducao = false;
+  for (let f = bloco.firstElementChild; f && !temTraducao; f = f.nextElementSibling)
+    temTraducao = etiqueta(f) === TAG_TRAD;
+  if (!temTraducao) {
+    const t = bloco.textContent ?? '';
+    return `${t.length}:${t.slice(0, 80)}`;
+  }
   // Soma os tamanhos sem juntar o texto todo: só o começo importa.
   let tamanho = 0;
   let comeco = '';
-  for (const filho of Array.from(bloco.childNodes)) {
+  for (let filho = bloco.firstChild; filho; filho = filho.nextSibling) {
     let t: string;
     if (filho.nodeType === TEXTO) t = (filho as Text).data;
     else if (ehElemento(filho) && etiqueta(filho) !== TAG_TRAD) t = filho.textContent ?? '';

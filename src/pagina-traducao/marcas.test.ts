@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { desescapar, escapar, lerMarcas } from './marcas';
+import { decodificarEntidades } from '../traducao/entidades';
+import { escapar, lerMarcas } from './marcas';
 
 describe('lerMarcas', () => {
   test.each([
@@ -28,14 +29,15 @@ describe('lerMarcas', () => {
       pedacos: [{ marca: 1, texto: 'a <b i="2">b' }, { texto: ' c</b>' }],
     },
     {
-      caso: 'entidades desfeitas uma vez só',
-      traducao: '&lt;div&gt; &amp;lt; &quot;x&quot; &#39;y&#39; <b i="1">A &amp; B</b>',
-      pedacos: [{ texto: '<div> &lt; "x" \'y\' ' }, { marca: 1, texto: 'A & B' }],
+      // O cliente já decodificou: um `&lt;` que sobrou é texto da página e fica como está.
+      caso: 'entidades ficam como vieram',
+      traducao: '<div> &lt; "x" <b i="1">A &amp; B</b>',
+      pedacos: [{ texto: '<div> &lt; "x" ' }, { marca: 1, texto: 'A &amp; B' }],
     },
     {
       caso: 'marca escapada é texto',
       traducao: '&lt;b i="1"&gt;x&lt;/b&gt;',
-      pedacos: [{ texto: '<b i="1">x</b>' }],
+      pedacos: [{ texto: '&lt;b i="1"&gt;x&lt;/b&gt;' }],
     },
     {
       caso: 'marcação hostil fora de marca é texto',
@@ -57,8 +59,8 @@ describe('lerMarcas', () => {
   });
 });
 
-test('escapar e desescapar vão e voltam, e texto escapado duas vezes volta uma', () => {
+test('escapar e a decodificação do cliente vão e voltam, uma vez só', () => {
   const texto = 'a < b && c > d; &lt; literal';
   expect(escapar(texto)).toBe('a &lt; b &amp;&amp; c &gt; d; &amp;lt; literal');
-  expect(desescapar(escapar(texto))).toBe(texto);
+  expect(decodificarEntidades(escapar(texto))).toBe(texto);
 });

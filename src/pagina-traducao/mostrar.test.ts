@@ -235,7 +235,8 @@ describe('modo substituir', () => {
   });
 
   test('a tradução fica no lugar, com o mesmo link (endereço e ouvinte) e a dica do original', async () => {
-    const traducao = 'Leia <b i="1">o manual completo</b> e <b i="2">depois</b> use &lt;isto&gt; &amp; mais.';
+    // Como o cliente entrega: entidades já decodificadas uma vez.
+    const traducao = 'Leia <b i="1">o manual completo</b> e <b i="2">depois</b> use <isto> & mais.';
     const { pagina, fechar } = await traduzida(
       FRASE,
       { modo: 'substituir' },
@@ -375,6 +376,80 @@ describe('modo substituir', () => {
   });
 });
 
+describe('o que fica como está no lugar', () => {
+  const ENDERECO = '<p id="p">221B Baker Street<br>Marylebone<br class="x">London NW1 6XE</p>';
+
+  test('quebras de linha vão numeradas e voltam onde a tradução as põe; desfazer é exato', async () => {
+    const { pagina, motor, itens, fechar } = await traduzida(ENDERECO, { modo: 'substituir' });
+    try {
+      expect(itens.map((i) => i.texto)).toEqual([
+        '221B Baker Street <b i="1"></b> Marylebone <b i="2"></b> London NW1 6XE',
+      ]);
+      const ver = () =>
+        // biome-ignore lint/performance/useDomNodeTextContent: as linhas como a página as mostra.
+        pagina.$eval('#p', (p) => [(p as HTMLElement).innerText, p.querySelectorAll('br').length]);
+      expect(await ver()).toEqual(['221B BÁKÊR STRÊÊT\nMÁRYLÊBÔNÊ\nLÔNDÔN NW1 6XÊ', 2]);
+      await motor.chamar('desligar');
+      expect(await pagina.$eval('#p', (p) => p.outerHTML)).toBe(ENDERECO);
+    } finally {
+      await fechar();
+    }
+  });
+
+  test('quebras cujas marcas o serviço perdeu não somem', async () => {
+    const { pagina, fechar } = await traduzida(ENDERECO, { modo: 'substituir' }, () => ({
+      traducao: 'Rua Baker 221B, Marylebone, Londres',
+      idioma: 'en',
+    }));
+    try {
+      expect(await pagina.$eval('#p', (p) => p.querySelectorAll('br').length)).toBe(2);
+    } finally {
+      await fechar();
+    }
+  });
+
+  const CODIGO =
+    '<p id="p">Run <code>npm install</code> and press <kbd>Ctrl</kbd>+<kbd>C</kbd> to stop <var>count</var>, ' +
+    'then read <samp>done</samp> in <a href="#d" id="l">the <code>log()</code> docs</a>.</p>';
+
+  test('código, tecla, saída e variável em linha ficam como estão', async () => {
+    const { pagina, motor, itens, fechar } = await traduzida(CODIGO, { modo: 'substituir' });
+    try {
+      expect(itens).toHaveLength(1);
+      const visto = await pagina.$eval('#p', (p) => ({
+        fixos: Array.from(p.querySelectorAll('code, kbd, samp, var')).map((e) => e.textContent),
+        link: p.querySelector('a')!.textContent,
+        texto: p.textContent,
+      }));
+      expect(visto.fixos).toEqual(['npm install', 'Ctrl', 'C', 'count', 'done', 'log()']);
+      // Um link com código dentro fica inteiro como está.
+      expect(visto.link).toBe('the log() docs');
+      expect(visto.texto).toMatch(/^RÚN npm install ÁND PRÊSS Ctrl/);
+      await motor.chamar('desligar');
+      expect(await pagina.$eval('#p', (p) => p.outerHTML)).toBe(CODIGO);
+    } finally {
+      await fechar();
+    }
+  });
+
+  test.each(['abaixo', 'substituir'] as const)(
+    '%s: um &lt; escrito na página volta como &lt;, não como <',
+    async (modo) => {
+      const { pagina, itens, fechar } = await traduzida(
+        '<p id="p">Write &amp;lt; for the sign &lt; in markup.</p>',
+        { modo },
+      );
+      try {
+        expect(itens.map((i) => i.texto)).toEqual(['Write &amp;lt; for the sign &lt; in markup.']);
+        const onde = modo === 'abaixo' ? '#p orv-trad' : '#p';
+        expect(await pagina.$eval(onde, (e) => e.textContent)).toBe('WRÍTÊ &LT; FÔR THÊ SÍGN < ÍN MÁRKÚP.');
+      } finally {
+        await fechar();
+      }
+    },
+  );
+});
+
 describe('tradução hostil aparece como texto', () => {
   const IMG = '<img src=x onerror="document.title=\'pwned\'">';
   const SCRIPT = '<script>document.title="pwned"</script>';
@@ -384,7 +459,7 @@ describe('tradução hostil aparece como texto', () => {
     { modo: 'substituir', traducao: `<b i=1>${SCRIPT}</b>${IMG}`, texto: `${SCRIPT} ${IMG}` },
     {
       modo: 'substituir',
-      traducao: '<b i="1"><img src=z onerror=alert(1)></b> &lt;iframe&gt;',
+      traducao: '<b i="1"><img src=z onerror=alert(1)></b> <iframe>',
       texto: '<img src=z onerror=alert(1)> <iframe>',
     },
   ] as const)('$modo: $traducao', async ({ modo, traducao, texto }) => {

@@ -1,6 +1,6 @@
 // Pôr as traduções na página (abaixo de cada trecho ou no lugar dele) e desfazer. A tradução
 // entra sempre como nós de texto: o que o serviço devolve nunca vira marcação.
-import { ehElemento, etiqueta, TAG_TRAD, TEXTO, textoVisivel } from './escolha';
+import { EM_LINHA, ehElemento, etiqueta, ignoradoAqui, TAG_TRAD, TEXTO, textoVisivel } from './escolha';
 import { abrirMarca, colapsar, escapar, lerMarcas } from './marcas';
 
 /**
@@ -145,49 +145,90 @@ export function fecharEspaco(guardados: Map<Element, EspacoGuardado>): void {
 }
 
 /**
- * Modo "substituir", envio: textos escapados, e cada elemento do trecho como <b i="N">…</b>, com
- * o número guardado nele para achá-lo na volta.
+ * Elementos que viajam numerados mas voltam como estavam: a quebra de linha, e o código, a tecla,
+ * a saída e a variável em linha (um comando ou um identificador traduzido fica errado), também
+ * dentro de um link: o texto traduzido do link repetiria o código.
+ */
+export function fixo(el: Element): boolean {
+  const tag = etiqueta(el);
+  return tag === 'BR' || EM_LINHA.has(tag) || !!el.querySelector('code, kbd, samp, var');
+}
+
+/**
+ * Modo "substituir", envio: textos escapados, e cada elemento do trecho (também cada quebra de
+ * linha) como <b i="N">…</b>, com o número guardado nele para achá-lo na volta.
  */
 export function comMarcas(u: Unidade): string {
   let texto = '';
   let n = 0;
   for (const no of u.nos) {
     if (no.nodeType === TEXTO) texto += escapar((no as Text).data);
-    else if (ehElemento(no) && etiqueta(no) === 'BR') texto += ' ';
     else if (ehElemento(no)) {
       (no as Marcado).__orvMarca = ++n;
       if (texto && !/\s$/.test(texto)) texto += ' ';
-      texto += `${abrirMarca(n)}${escapar(colapsar(textoVisivel(no)))}</b>`;
+      // A quebra vai vazia e com espaço dos dois lados: o serviço a põe entre as palavras.
+      if (etiqueta(no) === 'BR') texto += `${abrirMarca(n)}</b> `;
+      else texto += `${abrirMarca(n)}${escapar(colapsar(textoVisivel(no)))}</b>`;
     }
   }
   return colapsar(texto);
 }
 
+/** Elemento de dentro de um trecho cujo texto a troca não toca (ignorados). */
+const protegido = (el: Element): boolean => ignoradoAqui(el);
+
 /**
- * Troca o texto de um elemento mexendo só nos nós de texto dele, para que o elemento e o que há
- * dentro (ícones, ouvintes) continuem os mesmos. Anota em `trocas` o que mudou. Só contam os
- * textos que aparecem, como na ida: senão a tradução iria para um rótulo escondido e o visível
- * ficaria vazio.
+ * Os nós de texto de um elemento que a troca pode mudar: só os que aparecem, como na ida (senão a
+ * tradução iria para um rótulo escondido e o visível ficaria vazio), fora o que pede para ficar de
+ * fora. Só lê: quem insere muitos trechos lê todos antes de escrever o primeiro, para não forçar
+ * um novo cálculo de estilo a cada um.
  */
-export function trocarTexto(el: Element, texto: string, trocas: Troca[] = []): Troca[] {
+export function textosTrocaveis(el: Element): Text[] {
   const cheios: Text[] = [];
-  const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const andar = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (no) =>
+      no.nodeType === TEXTO
+        ? NodeFilter.FILTER_ACCEPT
+        : protegido(no as Element)
+          ? NodeFilter.FILTER_REJECT
+          : NodeFilter.FILTER_SKIP,
+  });
   for (let t = andar.nextNode() as Text | null; t; t = andar.nextNode() as Text | null) {
     const pai = t.parentElement;
     if (t.data.trim() && (pai === el || pai?.checkVisibility?.() !== false)) cheios.push(t);
   }
+  return cheios;
+}
+
+/**
+ * Troca o texto de um elemento mexendo só nos nós de texto dele, para que o elemento e o que há
+ * dentro (ícones, ouvintes) continuem os mesmos. Anota em `trocas` o que mudou.
+ */
+export function trocarTexto(
+  el: Element,
+  texto: string,
+  trocas: Troca[] = [],
+  cheios: Text[] = textosTrocaveis(el),
+): Troca[] {
   cheios.forEach((t, i) => {
     const ficou = i === 0 ? texto : '';
     trocas.push({ no: t, era: t.data, ficou });
     t.data = ficou;
   });
-  if (!cheios.length && texto) {
+  if (!cheios.length && texto && !el.textContent?.trim()) {
     // Sem texto (um link que é só imagem): acrescenta, sem apagar o que há.
     const novo = el.ownerDocument.createTextNode(texto);
     el.appendChild(novo);
     trocas.push({ acrescentado: novo });
   }
   return trocas;
+}
+
+/** O que `substituir` precisa ler da página, lido antes de qualquer escrita. */
+export function lerParaSubstituir(u: Unidade): Map<Element, Text[]> {
+  const lidos = new Map<Element, Text[]>();
+  for (const no of u.nos) if (ehElemento(no) && !fixo(no)) lidos.set(no, textosTrocaveis(no));
+  return lidos;
 }
 
 /**
@@ -210,13 +251,18 @@ const ABRE = /[([{«“‘¿¡]$/;
  * dele o texto traduzido, com os elementos do trecho nos lugares que as marcas dizem. Devolve
  * falso, sem mexer em nada, quando a página mudou o trecho nesse meio tempo.
  */
-export function substituir(u: Unidade, traducao: string, original: boolean): boolean {
+export function substituir(
+  u: Unidade,
+  traducao: string,
+  original: boolean,
+  lidos: Map<Element, Text[]> = lerParaSubstituir(u),
+): boolean {
   if (u.marca || !u.nos.length || u.nos.some((n) => n.parentNode !== u.bloco)) return false;
   const doc = u.bloco.ownerDocument;
   const porMarca = new Map<number, Element>();
   const elementos: Element[] = [];
   for (const no of u.nos) {
-    if (!ehElemento(no) || etiqueta(no) === 'BR') continue;
+    if (!ehElemento(no)) continue;
     elementos.push(no);
     const n = (no as Marcado).__orvMarca;
     if (n !== undefined) porMarca.set(n, no);
@@ -227,7 +273,8 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
   const pedeEspaco = (): boolean => {
     const ultimo = novos[novos.length - 1];
     if (!ultimo) return false;
-    if (ehElemento(ultimo)) return true;
+    // Começo de linha não pede espaço.
+    if (ehElemento(ultimo)) return etiqueta(ultimo) !== 'BR';
     const d = (ultimo as Text).data;
     return !/\s$/.test(d) && !ABRE.test(d);
   };
@@ -242,7 +289,7 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
     novos.push(doc.createTextNode(t));
   };
   const porElemento = (el: Element) => {
-    if (pedeEspaco()) espaco();
+    if (etiqueta(el) !== 'BR' && pedeEspaco()) espaco();
     novos.push(el);
   };
 
@@ -261,8 +308,10 @@ export function substituir(u: Unidade, traducao: string, original: boolean): boo
       const el = p.marca !== undefined ? porMarca.get(p.marca) : undefined;
       if (el && !usados.has(el)) {
         usados.add(el);
-        trocarTexto(el, p.texto, antes);
+        if (!fixo(el)) trocarTexto(el, p.texto, antes, lidos.get(el));
         porElemento(el);
+        // Palavras que o serviço pôs dentro de uma quebra vêm depois dela.
+        if (etiqueta(el) === 'BR') porTexto(p.texto);
       } else porTexto(p.texto);
     }
     // Elementos cujas marcas o serviço perdeu vão para o fim, para não sumirem da página.

@@ -21,17 +21,20 @@ import {
   ignoradoAqui,
   type Memo,
   novoMemo,
+  recusaTraducao,
   TAG_TRAD,
   TEXTO,
   unidadesDoBloco,
 } from './escolha';
 import { estilo, estiloValido, tirarEstilo } from './estilo';
+import { escapar } from './marcas';
 import {
   abrirEspaco,
   comMarcas,
   desfazerUnidade,
   type EspacoGuardado,
   fecharEspaco,
+  lerParaSubstituir,
   mostrarAbaixo,
   substituir,
   type Unidade,
@@ -42,6 +45,8 @@ interface InfoBloco {
   ids: number[];
   vigiado: boolean;
   visivel: boolean;
+  /** Já cortado em trechos (a assinatura e os ids valem). */
+  cortado: boolean;
 }
 
 /** Margem, acima e abaixo da área visível, em que um bloco já conta como perto da tela. */
@@ -72,6 +77,8 @@ export function criarMotor(): MotorTraducao {
   // Um Set guarda a ordem de entrada e não repete um id que já espera.
   const fila = new Set<number>();
   let blocos = new WeakMap<Element, InfoBloco>();
+  // Pais de texto vigiados da primeira varredura, cujo bloco ainda não se procurou.
+  let pontos = new WeakSet<Element>();
   const raizes = new Set<Document | ShadowRoot>();
   const sujos = new Set<Node>();
   let traduzidos = 0;
@@ -96,35 +103,69 @@ export function criarMotor(): MotorTraducao {
     info.ids = [];
   }
 
-  function prepararBloco(bloco: Element | null, memo: Memo): void {
-    if (!bloco || !ehElemento(bloco) || ignorado(bloco, memo)) return;
-    const agora = assinatura(bloco);
-    let info = blocos.get(bloco);
-    if (info && info.assinatura === agora && info.ids.length) return;
-    if (!info) {
-      info = { assinatura: agora, ids: [], vigiado: false, visivel: false };
-      blocos.set(bloco, info);
-    }
-    const trocado = info.ids.some((id) => unidades.get(id)?.marca);
-    esquecer(info);
-    // Desfeita uma troca no lugar, o texto voltou ao original: a assinatura é a de agora.
-    info.assinatura = trocado ? assinatura(bloco) : agora;
+  /** Corta o bloco em trechos agora; sem trecho nenhum, deixa de vigiá-lo. */
+  function cortar(bloco: Element, info: InfoBloco, memo?: Memo): void {
+    info.cortado = true;
+    info.assinatura = assinatura(bloco);
     for (const corte of unidadesDoBloco(bloco, menus, memo)) {
       const id = proximoId++;
       unidades.set(id, { id, bloco, nos: corte.nos, texto: corte.texto, enviado: false });
       info.ids.push(id);
     }
-    if (!info.ids.length) return;
+    if (!info.ids.length && info.vigiado) {
+      visibilidade?.unobserve(bloco);
+      info.vigiado = info.visivel = false;
+    }
+  }
+
+  // Com isto ligado, `prepararBloco` só corta os blocos que ainda não foram cortados (progresso).
+  let cortandoTudo = false;
+
+  /**
+   * Prepara o bloco. O corte em trechos (ler os filhos, o estilo de cada um, o texto) espera o
+   * bloco chegar perto da tela: numa página longa a primeira varredura só acha os blocos e os
+   * vigia, e o que está longe é cortado quando a rolagem o traz.
+   */
+  function prepararBloco(bloco: Element | null, memo: Memo): void {
+    if (!bloco || !ehElemento(bloco) || ignorado(bloco, memo)) return;
+    let info = blocos.get(bloco);
+    if (cortandoTudo) {
+      if (!info) {
+        // Achado só agora (os pais de texto ainda não o acharam): vigiado como qualquer bloco.
+        info = { assinatura: '', ids: [], vigiado: true, visivel: false, cortado: false };
+        blocos.set(bloco, info);
+        visibilidade?.observe(bloco);
+      }
+      if (!info.cortado) cortar(bloco, info, memo);
+      return;
+    }
+    if (!info) {
+      info = { assinatura: '', ids: [], vigiado: false, visivel: false, cortado: false };
+      blocos.set(bloco, info);
+    } else if (info.cortado) {
+      if (info.ids.length && info.assinatura === assinatura(bloco)) return;
+      // Mudou: desfaz os trechos velhos (uma troca no lugar volta ao original) e corta de novo.
+      esquecer(info);
+      info.cortado = false;
+    }
     if (!info.vigiado) {
       info.vigiado = true;
       visibilidade?.observe(bloco);
-    } else if (info.visivel) enfileirar(info);
+    } else if (info.visivel) {
+      cortar(bloco, info, memo);
+      enfileirar(info);
+    }
   }
+
+  // Raízes novas esperando o estilo: ele entra depois da varredura, que só lê. Um elemento de
+  // estilo posto no meio dela invalidaria os estilos já calculados, e cada leitura seguinte os
+  // recalcularia.
+  const semEstilo: ShadowRoot[] = [];
 
   function registrarRaiz(raiz: ShadowRoot): void {
     if (raizes.has(raiz)) return;
     raizes.add(raiz);
-    estilo(raiz, estiloTrad);
+    semEstilo.push(raiz);
     try {
       mudancas?.observe(raiz, { childList: true, subtree: true, characterData: true });
     } catch {
@@ -132,36 +173,63 @@ export function criarMotor(): MotorTraducao {
     }
   }
 
-  function percorrer(raiz: Node, vistos: Set<Element>, memo: Memo): void {
-    const andar = doc.createTreeWalker(raiz, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-      acceptNode: (no) =>
-        no.nodeType === TEXTO
-          ? LETRA.test((no as Text).data)
-            ? NodeFilter.FILTER_ACCEPT
-            : NodeFilter.FILTER_SKIP
-          : ignoradoAqui(no as Element)
-            ? NodeFilter.FILTER_REJECT
-            : NodeFilter.FILTER_ACCEPT,
-    });
+  function estilizarNovas(): void {
+    for (const raiz of semEstilo.splice(0)) estilo(raiz, estiloTrad);
+  }
+
+  /**
+   * Prepara os blocos dos textos com letras abaixo de `raiz`, sem entrar nos ignorados, e depois
+   * as shadow roots abertas. Anda pelos irmãos à mão: um filtro de TreeWalker é uma chamada do
+   * navegador ao script por nó.
+   */
+  function percorrer(raiz: Node, vistos: Set<Element>, memo: Memo, adiar = false): void {
     const hospedeiros: Element[] = [];
-    for (let no = andar.nextNode(); no; no = andar.nextNode()) {
+    let no: Node | null = raiz.firstChild;
+    while (no) {
+      let descer = false;
       if (no.nodeType === TEXTO) {
-        const bloco = blocoDe(no, memo);
-        if (bloco && !vistos.has(bloco)) {
-          vistos.add(bloco);
-          prepararBloco(bloco, memo);
+        if (!LETRA.test((no as Text).data)) {
+          // sem letras: nada a traduzir
+        } else if (adiar && no.parentElement && !blocos.has(no.parentElement)) {
+          // Primeira varredura: vigia o pai do texto; o bloco dele se acha quando chega perto da
+          // tela, sem ler estilo nenhum agora.
+          const pai = no.parentElement;
+          if (!vistos.has(pai)) {
+            vistos.add(pai);
+            pontos.add(pai);
+            visibilidade?.observe(pai);
+          }
+        } else {
+          const bloco = blocoDe(no, memo);
+          // Contando (progresso), um bloco que nenhuma varredura achou ainda fica para a dele.
+          const novo = cortandoTudo && bloco && !blocos.has(bloco) && !pontos.has(no.parentElement!);
+          if (bloco && !novo && !vistos.has(bloco)) {
+            vistos.add(bloco);
+            prepararBloco(bloco, memo);
+          }
         }
-      } else if (profundo && (no as Element).shadowRoot) hospedeiros.push(no as Element);
+      } else if (ehElemento(no) && !ignoradoAqui(no)) {
+        descer = true;
+        if (profundo && no.shadowRoot) hospedeiros.push(no);
+      }
+      if (descer && no.firstChild) {
+        no = no.firstChild;
+        continue;
+      }
+      while (no && no !== raiz && !no.nextSibling) no = no.parentNode;
+      if (!no || no === raiz) break;
+      no = no.nextSibling;
     }
     for (const h of hospedeiros) {
       const sombra = h.shadowRoot!;
       registrarRaiz(sombra);
-      percorrer(sombra, vistos, memo);
+      percorrer(sombra, vistos, memo, adiar);
     }
   }
 
-  function varrer(no: Node): void {
-    if (!ligado) return;
+  /** `adiar`: só na primeira varredura, a da página inteira (ver `percorrer`). */
+  function varrer(no: Node, adiar = false): void {
+    if (!ligado || recusaTraducao(doc)) return;
     const memo = novoMemo();
     if (no.nodeType === TEXTO) {
       prepararBloco(blocoDe(no, memo), memo);
@@ -176,7 +244,8 @@ export function criarMotor(): MotorTraducao {
       vistos.add(no);
       prepararBloco(no, memo);
     }
-    percorrer(no, vistos, memo);
+    percorrer(no, vistos, memo, adiar);
+    estilizarNovas();
   }
 
   function reexaminar(): void {
@@ -208,12 +277,38 @@ export function criarMotor(): MotorTraducao {
     if (sujos.size && pendente === undefined) pendente = setTimeout(reexaminar, ESPERA_MUDANCAS);
   }
 
+  /**
+   * Um pai de texto da primeira varredura chegou perto da tela: acha o bloco dele, que está perto
+   * também, e o prepara, corta e enfileira já.
+   */
+  function pontoVisto(ponto: Element, memo: Memo): void {
+    pontos.delete(ponto);
+    const bloco = blocoDe(ponto, memo);
+    if (bloco !== ponto) visibilidade?.unobserve(ponto);
+    if (!bloco || !ponto.isConnected) return;
+    const info = blocos.get(bloco);
+    if (info?.vigiado) return;
+    prepararBloco(bloco, memo);
+    const novo = blocos.get(bloco);
+    if (!novo || novo.cortado) return;
+    // Vigiado a partir daqui (o próprio ponto, quando ele é o bloco, já estava).
+    novo.visivel = true;
+    cortar(bloco, novo, memo);
+    enfileirar(novo);
+  }
+
   function aoVer(entradas: IntersectionObserverEntry[]): void {
+    const memo = novoMemo();
     for (const e of entradas) {
       const info = blocos.get(e.target);
-      if (!info) continue;
+      if (!info) {
+        if (e.isIntersecting && pontos.has(e.target)) pontoVisto(e.target, memo);
+        continue;
+      }
       info.visivel = e.isIntersecting;
-      if (e.isIntersecting) enfileirar(info);
+      if (!e.isIntersecting) continue;
+      if (!info.cortado) cortar(e.target, info, memo);
+      enfileirar(info);
     }
   }
 
@@ -240,7 +335,9 @@ export function criarMotor(): MotorTraducao {
     unidades.clear();
     fila.clear();
     blocos = new WeakMap();
+    pontos = new WeakSet();
     raizes.clear();
+    semEstilo.length = 0;
     sujos.clear();
     traduzidos = 0;
     return true;
@@ -252,11 +349,13 @@ export function criarMotor(): MotorTraducao {
       o.modo === undefined ? undefined : o.modo === 'substituir' ? 'substituir' : 'abaixo';
     const novoEstilo = o.estilo === undefined ? undefined : estiloValido(o.estilo);
     const mudaModo = novoModo !== undefined && novoModo !== modo;
-    const mudaVisual = novoEstilo !== undefined && novoEstilo !== estiloTrad;
-    // `menus` e `profundo` mudam quais trechos existem: os já cortados têm de ser cortados de novo.
-    const mudaCorte =
-      (o.menus !== undefined && !!o.menus !== menus) ||
-      (o.profundo !== undefined && !!o.profundo !== profundo);
+    // `menus` muda só o que se corta daqui em diante: desfazer tudo faria a página piscar de volta
+    // ao original. O estilo é reescrito, como numa troca de aparência.
+    const mudaVisual =
+      (novoEstilo !== undefined && novoEstilo !== estiloTrad) ||
+      (o.menus !== undefined && !!o.menus !== menus);
+    // `profundo` muda quais raízes se vigiam: os trechos são cortados de novo.
+    const mudaCorte = o.profundo !== undefined && !!o.profundo !== profundo;
 
     if (typeof o.alvo === 'string' && o.alvo) alvo = o.alvo;
     if (novoModo) modo = novoModo;
@@ -275,14 +374,17 @@ export function criarMotor(): MotorTraducao {
 
     ligado = true;
     raizes.add(doc);
-    estilo(doc, estiloTrad);
     visibilidade = new IntersectionObserver(aoVer, { rootMargin: MARGEM });
     mudancas = new MutationObserver(aoMudar);
     const raiz = raizDoc();
     if (raiz) {
       mudancas.observe(raiz, { childList: true, subtree: true, characterData: true });
-      varrer(raiz);
+      varrer(raiz, true);
     }
+    // Depois da varredura, que só lê: o estilo posto antes faria recalcular a página inteira.
+    estilo(doc, estiloTrad);
+    // Os estilos postos agora (no documento e nas shadow roots) não são mudança da página.
+    mudancas.takeRecords();
     return true;
   }
 
@@ -295,7 +397,9 @@ export function criarMotor(): MotorTraducao {
       const u = unidades.get(id);
       if (!u || u.enviado || !u.bloco.isConnected) continue;
       u.enviado = true;
-      u.enviadoComo = modo === 'substituir' ? comMarcas(u) : u.texto;
+      // Escapado também abaixo: o cliente decodifica as entidades da resposta uma vez, e um `&lt;`
+      // escrito na página voltaria como `<`.
+      u.enviadoComo = modo === 'substituir' ? comMarcas(u) : escapar(u.texto);
       itens.push({ id, texto: u.enviadoComo });
     }
     return itens;
@@ -305,6 +409,9 @@ export function criarMotor(): MotorTraducao {
     if (!Array.isArray(itens)) return traduzidos;
     const trocados = new Set<Element>();
     const paraAbrir = new Set<Element>();
+    // Primeiro só lê (o que cada troca no lugar precisa saber da página), depois só escreve: ler
+    // o estilo entre duas escritas faria o navegador recalculá-lo a cada trecho.
+    const aInserir: Array<{ u: Unidade; traducao: string; lidos?: Map<Element, Text[]> }> = [];
     for (const item of itens) {
       const u = typeof item?.id === 'number' ? unidades.get(item.id) : undefined;
       if (!u?.bloco.isConnected) continue;
@@ -328,7 +435,17 @@ export function criarMotor(): MotorTraducao {
       if (modo === 'substituir') {
         if (u.marca) continue;
         try {
-          if (!substituir(u, traducao, original)) continue;
+          aInserir.push({ u, traducao, lidos: lerParaSubstituir(u) });
+        } catch {
+          // A página mudou o trecho: fica sem tradução.
+        }
+      } else aInserir.push({ u, traducao });
+    }
+    for (const { u, traducao, lidos } of aInserir) {
+      if (lidos) {
+        if (u.marca) continue;
+        try {
+          if (!substituir(u, traducao, original, lidos)) continue;
         } catch {
           continue;
         }
@@ -352,6 +469,16 @@ export function criarMotor(): MotorTraducao {
   }
 
   function progresso(): ProgressoTraducao {
+    // Os blocos que ainda esperam o corte também têm trechos não entregues: conta-os cortando.
+    const raiz = raizDoc();
+    if (ligado && raiz) {
+      cortandoTudo = true;
+      try {
+        varrer(raiz);
+      } finally {
+        cortandoTudo = false;
+      }
+    }
     let pendentes = 0;
     for (const u of unidades.values()) if (!u.enviado) pendentes++;
     return { traduzidos, fila: fila.size, pendentes, modo };

@@ -214,27 +214,70 @@ describe('troca de modo ligado', () => {
     }
   });
 
-  test.each([{ menus: false }, { profundo: false }])(
-    'mudar %o ligado corta a página de novo',
-    async (mudanca) => {
+  test('mudar profundo ligado corta a página de novo', async () => {
+    const corpo =
+      '<p>A paragraph long enough to always go.</p>' +
+      '<x-card><template shadowrootmode="open"><p>Shadow paragraph long enough to go.</p></template></x-card>';
+    const { pagina, motor, fechar } = await abrirComMotor(navegador(), fixtures().endereco(documento(corpo)));
+    try {
+      await motor.chamar('ligar', {});
+      expect(await motor.traduzirTudo()).toHaveLength(2);
+      await motor.chamar('ligar', { profundo: false });
+      expect(await motor.traduzirTudo()).toHaveLength(1);
+      const trads = await pagina.evaluate(
+        () =>
+          document.querySelectorAll('orv-trad').length +
+          document.querySelector('x-card')!.shadowRoot!.querySelectorAll('orv-trad').length,
+      );
+      expect(trads).toBe(1);
+    } finally {
+      await fechar();
+    }
+  });
+
+  test.each(['abaixo', 'substituir'] as const)(
+    'mudar menus ligado (%s) só reescreve os estilos: nada volta ao original; vale para o que vier',
+    async (modo) => {
       const corpo =
-        '<ul><li><a href="/">Home</a></li></ul><p>A paragraph long enough to always go.</p>' +
-        '<x-card><template shadowrootmode="open"><p>Shadow paragraph long enough to go.</p></template></x-card>';
+        '<ul id="menu"><li><a href="/">Home</a></li></ul><p id="p">A paragraph long enough to always go.</p>';
       const { pagina, motor, fechar } = await abrirComMotor(
         navegador(),
         fixtures().endereco(documento(corpo)),
       );
+      const ver = () =>
+        pagina.evaluate(() => ({
+          texto: document.body.textContent,
+          trads: document.querySelectorAll('orv-trad').length,
+          estilos: document.querySelectorAll('#orv-trad-estilo').length,
+        }));
       try {
-        await motor.chamar('ligar', {});
-        expect(await motor.traduzirTudo()).toHaveLength(3);
-        await motor.chamar('ligar', mudanca);
+        await motor.chamar('ligar', { modo });
         expect(await motor.traduzirTudo()).toHaveLength(2);
-        const trads = await pagina.evaluate(
-          () =>
-            document.querySelectorAll('orv-trad').length +
-            document.querySelector('x-card')!.shadowRoot!.querySelectorAll('orv-trad').length,
-        );
-        expect(trads).toBe(2);
+        const traduzida = await ver();
+        // Observa a página: nenhuma mudança fora do estilo, nem por um instante.
+        await pagina.evaluate(() => {
+          const w = window as unknown as { mexidos: string[] };
+          w.mexidos = [];
+          new MutationObserver((rs) => {
+            for (const r of rs) {
+              const alvo = r.target as Element;
+              if (!(alvo.id === 'orv-trad-estilo' || alvo.parentElement?.id === 'orv-trad-estilo'))
+                w.mexidos.push(r.type + ':' + (alvo.nodeName ?? ''));
+            }
+          }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        });
+        await motor.chamar('ligar', { menus: false });
+        expect(await ver()).toEqual(traduzida);
+        expect(await pagina.evaluate(() => (window as unknown as { mexidos: string[] }).mexidos)).toEqual([]);
+        expect(await motor.progresso()).toMatchObject({ traduzidos: 2 });
+        // Um menu curto que chega depois já não vai.
+        await pagina.evaluate(() => {
+          document
+            .getElementById('menu')!
+            .insertAdjacentHTML('beforeend', '<li><a href="/x">Sign in</a></li>');
+          document.body.insertAdjacentHTML('beforeend', '<p>Another paragraph that comes later on.</p>');
+        });
+        expect(await motor.traduzirTudo()).toEqual(['Another paragraph that comes later on.']);
       } finally {
         await fechar();
       }
@@ -272,6 +315,48 @@ describe('amostra', () => {
       // Cada parágrafo tem 503 caracteres: passa de 1600 no quarto.
       expect(pedacos.map((p) => p.slice(0, 3))).toEqual(['000', '001', '002', '003']);
       expect(pedacos.every((p) => p.length === 300)).toBe(true);
+    } finally {
+      await fechar();
+    }
+  });
+});
+
+describe('página que pede para não ser traduzida', () => {
+  const CORPO = '<p>A paragraph long enough to always go.</p><p>And another paragraph to go along.</p>';
+  test.each([
+    {
+      caso: '<html translate="no">',
+      html: documento(CORPO).replace('<html lang="en">', '<html lang="en" translate="no">'),
+    },
+    { caso: '<body translate="NO">', html: documento(CORPO).replace('<body>', '<body translate="NO">') },
+    {
+      caso: '<html class="notranslate">',
+      html: documento(CORPO).replace('<html lang="en">', '<html lang="en" class="notranslate">'),
+    },
+    {
+      caso: '<meta name="google" content="notranslate">',
+      html: documento(CORPO, '<meta name="google" content="notranslate">'),
+    },
+  ])('$caso: nem oferecida (amostra sem texto) nem traduzida', async ({ html }) => {
+    const { pagina, motor, fechar } = await abrirComMotor(navegador(), fixtures().endereco(html));
+    try {
+      expect(await motor.chamar('amostra')).toEqual({ lang: 'en', texto: '', naoTraduzir: true });
+      await motor.chamar('ligar', {});
+      await pagina.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+      expect(await motor.progresso()).toMatchObject({ fila: 0, pendentes: 0 });
+      expect(await motor.coletar()).toEqual([]);
+    } finally {
+      await fechar();
+    }
+  });
+
+  test('translate="yes" na raiz não impede', async () => {
+    const html = documento(CORPO).replace('<html lang="en">', '<html lang="en" translate="yes">');
+    const { motor, fechar } = await abrirComMotor(navegador(), fixtures().endereco(html));
+    try {
+      expect((await motor.chamar<{ texto: string }>('amostra')).texto).toContain('A paragraph');
+      await motor.chamar('ligar', {});
+      expect(await motor.traduzirTudo()).toHaveLength(2);
     } finally {
       await fechar();
     }

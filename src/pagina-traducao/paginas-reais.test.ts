@@ -49,10 +49,12 @@ describe.skipIf(!TEM)('páginas reais', () => {
     [
       'ars-1',
       'bbc-1',
+      'cnn',
       'engadget',
       'folha',
       'guardian-1',
       'heise',
+      'medium-1',
       'nytimes-1',
       'wikipedia',
       'wordpress',
@@ -65,8 +67,12 @@ describe.skipIf(!TEM)('páginas reais', () => {
       const antes = await pagina.evaluate(() => document.body.innerHTML);
       const links = () => pagina.$$eval('a[href]', (as) => as.map((a) => a.getAttribute('href')));
       const linksAntes = await links();
+      const quebras = () => pagina.$$eval('br', (brs) => brs.length);
+      const quebrasAntes = await quebras();
       await motor.chamar('ligar', { modo });
       const enviados = await motor.traduzirTudo();
+      // Endereços, versos e linhas de código seguem com as suas quebras.
+      expect(await quebras()).toBe(quebrasAntes);
       expect(enviados.length).toBeGreaterThan(5);
       // Só não aparecem as que o serviço falso devolve iguais (siglas sem vogal: "BBC", "TV").
       const diferentes = enviados.filter((t) => maiusculas(t).traducao!.toLowerCase() !== t.toLowerCase());

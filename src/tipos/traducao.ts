@@ -65,10 +65,15 @@ export interface AmostraTexto {
   lang: string;
   /** No máximo 1800 caracteres. */
   texto: string;
+  /** A página pede para não ser traduzida (`translate="no"` na raiz ou no body): sem idioma. */
+  naoTraduzir?: true;
 }
 
 export interface DeteccaoIdioma {
-  /** Código do idioma, `xx` (escrita reconhecida sem `lang`), ou ausente. */
+  /**
+   * Código do idioma, `xx` (escrita reconhecida sem `lang`), ou ausente (também, firme, quando a
+   * página pede para não ser traduzida).
+   */
   idioma?: string;
   /** Palpite firme. */
   certo: boolean;

@@ -1,4 +1,5 @@
-// Nomes dos idiomas em português, para a barra de tradução, o painel da seleção e os menus.
+// Nomes dos idiomas em português, para a barra de tradução, o painel da seleção e os menus: todos
+// os que o detector de idioma sabe dizer, mais os que os serviços devolvem.
 
 export const NOMES_IDIOMA: Readonly<Record<string, string>> = {
   pt: 'português',
@@ -16,11 +17,109 @@ export const NOMES_IDIOMA: Readonly<Record<string, string>> = {
   tr: 'turco',
   ar: 'árabe',
   sv: 'sueco',
+  af: 'africâner',
+  am: 'amárico',
+  az: 'azerbaijano',
+  be: 'bielorrusso',
+  bg: 'búlgaro',
+  bn: 'bengali',
+  bs: 'bósnio',
+  ca: 'catalão',
+  ceb: 'cebuano',
+  co: 'corso',
+  cs: 'tcheco',
+  cy: 'galês',
+  da: 'dinamarquês',
+  el: 'grego',
+  eo: 'esperanto',
+  et: 'estoniano',
+  eu: 'basco',
+  fa: 'persa',
+  fi: 'finlandês',
+  fil: 'filipino',
+  fy: 'frísio',
+  ga: 'irlandês',
+  gd: 'gaélico escocês',
+  gl: 'galego',
+  gu: 'guzerate',
+  ha: 'hauçá',
+  haw: 'havaiano',
+  he: 'hebraico',
+  hi: 'híndi',
+  hmn: 'hmong',
+  hr: 'croata',
+  ht: 'crioulo haitiano',
+  hu: 'húngaro',
+  hy: 'armênio',
+  id: 'indonésio',
+  ig: 'igbo',
+  is: 'islandês',
+  // O código antigo do hebraico, que o detector e o Google usam.
+  iw: 'hebraico',
+  jv: 'javanês',
+  ka: 'georgiano',
+  kk: 'cazaque',
+  km: 'khmer',
+  kn: 'canarês',
+  ku: 'curdo',
+  ky: 'quirguiz',
+  la: 'latim',
+  lb: 'luxemburguês',
+  lo: 'laosiano',
+  lt: 'lituano',
+  lv: 'letão',
+  mg: 'malgaxe',
+  mi: 'maori',
+  mk: 'macedônio',
+  ml: 'malaiala',
+  mn: 'mongol',
+  mr: 'marati',
+  ms: 'malaio',
+  mt: 'maltês',
+  my: 'birmanês',
+  ne: 'nepalês',
+  no: 'norueguês',
+  ny: 'chichewa',
+  pa: 'panjabi',
+  ps: 'pashto',
+  ro: 'romeno',
+  sd: 'sindi',
+  si: 'cingalês',
+  sk: 'eslovaco',
+  sl: 'esloveno',
+  sm: 'samoano',
+  sn: 'shona',
+  so: 'somali',
+  sq: 'albanês',
+  sr: 'sérvio',
+  st: 'soto do sul',
+  su: 'sundanês',
+  sw: 'suaíli',
+  ta: 'tâmil',
+  te: 'telugo',
+  tg: 'tadjique',
+  th: 'tailandês',
+  uk: 'ucraniano',
+  ur: 'urdu',
+  uz: 'uzbeque',
+  vi: 'vietnamita',
+  xh: 'xhosa',
+  yi: 'iídiche',
+  yo: 'iorubá',
+  zu: 'zulu',
 };
 
-/** Só as duas primeiras letras contam: "en-US" é inglês. */
+const temNome = (codigo: string) => Object.hasOwn(NOMES_IDIOMA, codigo);
+
+/**
+ * O código base (antes do hífen: "en-US" é inglês, "zh-Latn" é chinês) nomeia o idioma; os de três
+ * letras ("fil", "haw") contam inteiros, senão "fil" viraria finlandês. Fora da tabela, o código.
+ */
 export function nomeIdioma(codigo: string): string {
-  const base = codigo.slice(0, 2).toLowerCase();
-  if (!base) return 'outro idioma';
-  return Object.hasOwn(NOMES_IDIOMA, base) ? NOMES_IDIOMA[base]! : base.toUpperCase();
+  const minusculo = codigo.toLowerCase();
+  const base = minusculo.split(/[-_]/)[0]!;
+  if (base.length === 3 && temNome(base)) return NOMES_IDIOMA[base]!;
+  const dois = minusculo.slice(0, 2);
+  if (!dois) return 'outro idioma';
+  return temNome(dois) ? NOMES_IDIOMA[dois]! : dois.toUpperCase();
 }

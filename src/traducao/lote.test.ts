@@ -245,14 +245,42 @@ describe('falhas e reserva do MyMemory', () => {
     expect(r[60]).toEqual({ erro: `${LIMITOU} · ${ESGOTOU}` });
   });
 
-  it('trecho longo demais para o MyMemory fica com o erro em vez de ser cortado', async () => {
+  it('trecho longo vai inteiro pela reserva: em partes de até 480 cortadas em frases, juntas na ordem', async () => {
     srv.opcoes.google = 503;
+    const frases = Array.from({ length: 14 }, (_, i) => `Frase número ${i} do memorial descritivo da obra.`);
+    const longo = Array.from({ length: 4 }, () => frases.join(' ')).join(' ');
     const cabe = 'é'.repeat(480);
-    const longo = 'a'.repeat(481);
     const r = await t.traduzirLote([longo, cabe, 'curto']);
-    expect(srv.mymemory.map((p) => p.q)).toEqual([cabe, 'curto']);
-    expect(srv.mymemory[0]!.url).toBe(`/get?langpair=Autodetect%7Cpt-BR&q=${'%C3%A9'.repeat(480)}`);
-    expect(r).toEqual([{ erro: 'o Google Tradutor respondeu 503' }, ok(cabe, 'pt-BR'), ok('curto', 'pt-BR')]);
+    const partes = srv.mymemory.map((p) => p.q!).slice(0, -2);
+    expect(partes.length).toBeGreaterThanOrEqual(Math.ceil(longo.length / 480));
+    for (const q of partes) {
+      expect(q.length).toBeLessThanOrEqual(480);
+      expect(q).toMatch(/^Frase .*\.$/);
+    }
+    expect(partes.join(' ')).toBe(longo);
+    expect(srv.mymemory.map((p) => p.q).slice(-2)).toEqual([cabe, 'curto']);
+    expect(r).toEqual([
+      { traducao: partes.map((q) => traducaoFalsa(q, 'pt-BR')).join(' '), idioma: 'en' },
+      ok(cabe, 'pt-BR'),
+      ok('curto', 'pt-BR'),
+    ]);
+  });
+
+  it('uma parte que falha deixa o trecho longo inteiro com o erro, e nada dele na memória', async () => {
+    srv.opcoes.google = 503;
+    const longo = Array.from({ length: 30 }, (_, i) => `Sentence ${i} of the long passage.`).join(' ');
+    let pedidos = 0;
+    srv.opcoes.mymemory = () => (++pedidos === 2 ? 'cota' : 'normal');
+    expect(await t.traduzirLote([longo])).toEqual([{ erro: `o Google Tradutor respondeu 503 · ${ESGOTOU}` }]);
+    srv.opcoes.mymemory = 'normal';
+    const antes = srv.mymemory.length;
+    const [depois] = await t.traduzirLote([longo]);
+    expect(depois!.traducao).toMatch(
+      /^pt-BR:Sentence 0 .* pt-BR:Sentence \d+ .*Sentence 29 of the long passage\.$/,
+    );
+    // Pediu o trecho todo de novo, da primeira parte à última.
+    expect(srv.mymemory[antes]!.q).toMatch(/^Sentence 0 /);
+    expect(srv.mymemory.length - antes).toBeGreaterThanOrEqual(Math.ceil(longo.length / 480));
   });
 
   it('lote maior que a memória: nada obtido se perde', async () => {

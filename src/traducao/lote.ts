@@ -4,6 +4,7 @@ import { loteGoogle } from './google';
 import { guardar, lembrar } from './memoria';
 import { MAX_MYMEMORY, umMyMemory } from './mymemory';
 import { pacotes } from './pacotes';
+import { juntarPartes, partirTrecho } from './partes';
 
 /** Pedidos em voo por lote: acelera sem inundar o serviço, que limita quem pede demais. */
 export const PARALELOS = 3;
@@ -11,6 +12,25 @@ export const PARALELOS = 3;
 export const RESERVA_POR_GRUPO = 12;
 
 const mensagem = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Um trecho pelo MyMemory. Acima do limite dele, vai em partes cortadas em fins de frase, uma
+ * depois da outra, e as traduções voltam juntas: o leitor recebe o trecho inteiro, não o começo
+ * dele. Uma parte que falha derruba o trecho todo, para que nada incompleto entre na memória.
+ */
+async function pelaReserva(texto: string, alvo: string): Promise<TraducaoObtida> {
+  if (texto.length <= MAX_MYMEMORY) return umMyMemory(texto, alvo);
+  const partes = partirTrecho(texto, MAX_MYMEMORY);
+  const feitas: TraducaoObtida[] = [];
+  for (const parte of partes) feitas.push(await umMyMemory(parte.texto, alvo));
+  return {
+    traducao: juntarPartes(
+      partes,
+      feitas.map((f) => f.traducao),
+    ),
+    idioma: feitas.find((f) => f.idioma)?.idioma ?? '',
+  };
+}
 
 /** Um resultado por trecho, na mesma ordem; nunca lança. */
 export async function traduzirLote(textos: readonly string[], para = 'pt'): Promise<ResultadoTraducao[]> {
@@ -37,12 +57,9 @@ export async function traduzirLote(textos: readonly string[], para = 'pt'): Prom
       } catch (e) {
         const doGoogle = mensagem(e);
         erroDoLote = doGoogle;
-        // Trechos longos demais para o MyMemory ficam com o erro: uma tradução cortada passaria
-        // por completa e ficaria na memória.
         for (const texto of grupo.slice(0, RESERVA_POR_GRUPO)) {
-          if (texto.length > MAX_MYMEMORY) continue;
           try {
-            obter(texto, await umMyMemory(texto, alvo));
+            obter(texto, await pelaReserva(texto, alvo));
           } catch (e2) {
             erroDoLote = doGoogle + ' · ' + mensagem(e2);
             break;

@@ -9,6 +9,7 @@ import type {
   ProgressoTraducao,
   ResultadoTraducao,
 } from '../../src/tipos/traducao';
+import { decodificarEntidades } from '../../src/traducao/entidades';
 import { criarMundoIsolado, type MundoIsolado } from './mundo';
 
 /**
@@ -123,10 +124,13 @@ const ACENTOS: Record<string, string> = { A: 'Á', E: 'Ê', I: 'Í', O: 'Ô', U:
 
 /**
  * Tradução falsa, vinda do inglês: maiúsculas com vogais acentuadas ("Read" → "RÊÁD"), diferente
- * do original mesmo sem olhar maiúsculas, e do mesmo tamanho.
+ * do original mesmo sem olhar maiúsculas, e do mesmo tamanho. As entidades passam intactas pelo
+ * "serviço" e são decodificadas uma vez, como o cliente de tradução faz com a resposta.
  */
 export const maiusculas: Servico = (texto) => ({
-  traducao: foraDasMarcas(texto, (t) => t.toUpperCase().replace(/[AEIOU]/g, (v) => ACENTOS[v]!)),
+  traducao: decodificarEntidades(
+    foraDasMarcas(texto, (t) => t.toUpperCase().replace(/[AEIOU]/g, (v) => ACENTOS[v]!)),
+  ),
   idioma: 'en',
 });
 

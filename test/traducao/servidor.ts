@@ -12,7 +12,8 @@ export type ModoMyMemory = 'normal' | 'cota' | 'aviso' | 'vazio' | 'lento' | num
 export interface OpcoesServidor {
   /** Modo fixo, ou escolhido pelos trechos de cada pedido. */
   google: ModoGoogle | ((q: string[]) => ModoGoogle);
-  mymemory: ModoMyMemory;
+  /** Modo fixo, ou escolhido pela consulta de cada pedido. */
+  mymemory: ModoMyMemory | ((q: string) => ModoMyMemory);
   /** Espera antes de cada resposta, em ms. */
   latencia: number;
   /** Idioma de origem que os dois serviços dizem ter detectado. */
@@ -112,7 +113,9 @@ export async function abrirServidor(): Promise<ServidorTraducao> {
   };
 
   const responderMyMemory = (res: ServerResponse, p: PedidoMyMemory) => {
-    const { mymemory, idioma } = srv.opcoes;
+    const { idioma } = srv.opcoes;
+    const mymemory =
+      typeof srv.opcoes.mymemory === 'function' ? srv.opcoes.mymemory(p.q ?? '') : srv.opcoes.mymemory;
     if (mymemory === 'lento') return;
     if (typeof mymemory === 'number') {
       res.writeHead(mymemory).end('erro');

@@ -292,6 +292,12 @@ const ALEMAO =
   'Die Anleitung erklärt, wie der Motor mit dem Schaltschrank verbunden wird und was man dabei auch beachten muss.';
 const PORTUGUES =
   'O manual explica como instalar o motor e como ligar o painel de controle da máquina para que não haja problemas.';
+// As tabelas de palavras dão este tcheco como espanhol firme; o detector sabe o que é.
+const TCHECO =
+  'Ceny energií v Česku letos znovu porostou, varují analytici. Vláda chce domácnostem pomoci slevou ' +
+  'na dani a příspěvkem na bydlení, který by měl platit od dubna.';
+const CHINES =
+  '国务院新闻办公室今天上午举行发布会，介绍今年前三季度国民经济运行情况。统计局新闻发言人表示，经济总体平稳。';
 
 describe('verificação do idioma', () => {
   test.each([
@@ -356,6 +362,30 @@ describe('verificação do idioma', () => {
       amostra: { lang: 'en', texto: INGLES },
       ajustes: { oferecerTraducao: false },
       idioma: 'en',
+      oferta: null,
+      ativa: false,
+    },
+    {
+      caso: 'tcheco: oferta de "tcheco"',
+      amostra: { lang: '', texto: TCHECO },
+      ajustes: {},
+      idioma: 'cs',
+      oferta: { idioma: 'cs', nome: 'tcheco', host: 'site.com.br' },
+      ativa: false,
+    },
+    {
+      caso: 'chinês sem lang: oferta de "chinês", não de "XX"',
+      amostra: { lang: '', texto: CHINES },
+      ajustes: {},
+      idioma: 'zh',
+      oferta: { idioma: 'zh', nome: 'chinês', host: 'site.com.br' },
+      ativa: false,
+    },
+    {
+      caso: 'página que pede para não ser traduzida: nada, nem no site sempre traduzido',
+      amostra: { lang: 'en', texto: '', naoTraduzir: true as const },
+      ajustes: { sitesTraduzir: ['site.com.br'] },
+      idioma: null,
       oferta: null,
       ativa: false,
     },

@@ -1,11 +1,12 @@
-// Idioma da página que terminou de carregar: palpite local sobre a amostra do motor, o serviço
-// quando o palpite não é firme, e então a oferta de tradução ou a tradução direta.
+// Idioma da página que terminou de carregar: o juiz local (o detector de idioma com as tabelas de
+// palavras) sobre a amostra do motor, o serviço quando os dois não têm certeza, e então a oferta de
+// tradução ou a tradução direta.
 
 import { hostDe } from '../../../comum/host';
 import { cfg } from '../../../dados';
-import { detectarIdioma } from '../../../pagina-traducao/detectar';
 import type { AmostraTexto } from '../../../tipos/traducao';
 import { idiomaDoTexto, nomeIdioma } from '../../../traducao';
+import { julgarIdioma } from '../../../traducao/detector';
 import { ehInterna } from '../../base/enderecos';
 import { agendarEstado } from '../../nucleo/estado';
 import { type Aba, viva } from '../../nucleo/registro';
@@ -23,7 +24,8 @@ export async function verificarIdioma(aba: Aba): Promise<void> {
     const amostra = await noMundo<AmostraTexto>(aba, '__orvTrad.amostra()');
     if (aba.url !== url) return;
 
-    const palpite = detectarIdioma(amostra);
+    const palpite = await julgarIdioma(amostra);
+    if (aba.url !== url) return;
     let idioma = palpite.idioma;
     if (!palpite.certo && palpite.amostra) {
       const doServico = await idiomaDoTexto(palpite.amostra);
