@@ -39,28 +39,27 @@ export async function baixarArquivo(
   const total = Number(r.headers.get('content-length')) || 0;
   const soma = createHash('sha256');
   let recebido = 0;
-  let faltouRede = false;
+  let erroDoDisco: Error | null = null;
   const arquivo = createWriteStream(destino, { mode: modo });
+  arquivo.on('error', (e) => {
+    erroDoDisco = e;
+  });
   async function* contar(fonte: AsyncIterable<Uint8Array>) {
-    try {
-      for await (const pedaco of fonte) {
-        recebido += pedaco.length;
-        soma.update(pedaco);
-        if (total) aoProgresso?.(Math.min(1, recebido / total));
-        yield pedaco;
-      }
-    } catch (e) {
-      faltouRede = true;
-      throw e;
+    for await (const pedaco of fonte) {
+      recebido += pedaco.length;
+      soma.update(pedaco);
+      if (total) aoProgresso?.(Math.min(1, recebido / total));
+      yield pedaco;
     }
   }
   try {
     const fonte = r.body ? Readable.fromWeb(r.body as never) : Readable.from([]);
     await pipeline(fonte, contar, arquivo);
-  } catch (e) {
-    if (faltouRede) throw new Error('download interrompido');
+  } catch {
+    // Sem erro do disco, foi a rede que parou no meio.
+    if (!erroDoDisco) throw new Error('download interrompido');
     console.error(`gravar ${destino}`);
-    throw new Error(`não consegui gravar ${basename(destino)} (${mensagem(e)})`);
+    throw new Error(`não consegui gravar ${basename(destino)} (${mensagem(erroDoDisco)})`);
   } finally {
     if (!arquivo.closed) await new Promise<void>((fechou) => arquivo.once('close', () => fechou()));
   }

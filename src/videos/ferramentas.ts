@@ -101,10 +101,12 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
   aoMudar();
   let ultimo = 0;
   const progresso = (etapa: EtapaInstalacao) => (fracao: number) => {
+    // Uma etapa nova aparece na hora; o progresso dentro dela, no máximo a cada 200 ms.
+    const nova = situacao.etapa !== etapa;
     situacao.etapa = etapa;
     situacao.progresso = fracao;
     const agora = Date.now();
-    if (agora - ultimo < 200) return;
+    if (!nova && agora - ultimo < 200) return;
     ultimo = agora;
     aoMudar();
   };
