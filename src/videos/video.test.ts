@@ -1,38 +1,18 @@
-// Um vídeo numa página local de verdade, analisado e baixado pelo yt-dlp e o FFmpeg do sistema: o
-// <video> aponta um manifesto DASH com um MP4 só de imagem e um áudio separado, feitos pelo ffmpeg.
+// Um vídeo numa página local de verdade, analisado e baixado pelo yt-dlp e o FFmpeg do sistema.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Ambiente, caminhoDe, criarAmbiente, temProgramas } from '../../test/videos/ambiente';
+import { type SiteDeVideo, siteDeVideo } from '../../test/videos/site';
 import { analisar } from './analise';
 import { baixar, type FimVideo, type ProgressoVideo } from './download';
 import { argsComuns, rodarAdaptando } from './ytdlp';
 
 const TITULO = 'Aula 100%: motores | WEG ..';
 
-function mpd(video: string, audio: string): string {
-  return `<?xml version="1.0" encoding="utf-8"?>
-<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" profiles="urn:mpeg:dash:profile:isoff-on-demand:2011" type="static" mediaPresentationDuration="PT2.0S" minBufferTime="PT2.0S">
- <Period id="0">
-  <AdaptationSet contentType="video" mimeType="video/mp4">
-   <Representation id="video240" codecs="avc1.64000d" bandwidth="45076" width="320" height="240" frameRate="25"><BaseURL>${video}</BaseURL></Representation>
-  </AdaptationSet>
-  <AdaptationSet contentType="audio" mimeType="audio/mp4">
-   <Representation id="audio" codecs="mp4a.40.2" bandwidth="69671" audioSamplingRate="44100"><BaseURL>${audio}</BaseURL></Representation>
-  </AdaptationSet>
- </Period>
-</MPD>`;
-}
-
-const pagina = (titulo: string, fonte: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${titulo}</title></head><body>` +
-  `<video controls><source src="${fonte}" type="application/dash+xml"></video></body></html>`;
-
 let amb: Ambiente;
-let servidor: Server;
+let s: SiteDeVideo;
 let site: string;
 let video: Buffer;
 let audio: Buffer;
@@ -40,62 +20,15 @@ let audio: Buffer;
 describe.skipIf(!temProgramas)('vídeo de uma página local', () => {
   beforeAll(async () => {
     amb = criarAmbiente();
-    const ffmpeg = caminhoDe('ffmpeg');
-    const v = join(amb.raiz, 'v.mp4');
-    const a = join(amb.raiz, 'a.m4a');
-    const q = ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i'];
-    execFileSync(ffmpeg, [
-      ...q,
-      'testsrc=size=320x240:rate=25',
-      '-t',
-      '2',
-      '-c:v',
-      'libx264',
-      '-pix_fmt',
-      'yuv420p',
-      '-an',
-      v,
-    ]);
-    execFileSync(ffmpeg, [...q, 'sine=frequency=440:duration=6', '-c:a', 'aac', a]);
-    video = readFileSync(v);
-    audio = readFileSync(a);
-    servidor = createServer((req, res) => {
-      const caminho = new URL(req.url ?? '/', 'http://x').pathname;
-      const html = (t: string) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(t);
-      if (caminho === '/aula.html') html(pagina(TITULO, 'aula.mpd'));
-      else if (caminho === '/lenta.html') html(pagina('Aula lenta', 'lenta.mpd'));
-      else if (caminho === '/texto.html') html('<!doctype html><title>Sem vídeo</title><p>nada aqui</p>');
-      else if (caminho === '/aula.mpd')
-        res.writeHead(200, { 'content-type': 'application/dash+xml' }).end(mpd('v.mp4', 'a.m4a'));
-      else if (caminho === '/lenta.mpd')
-        res.writeHead(200, { 'content-type': 'application/dash+xml' }).end(mpd('v.mp4', 'lento.m4a'));
-      else if (caminho === '/v.mp4') res.writeHead(200, { 'content-type': 'video/mp4' }).end(video);
-      else if (caminho === '/a.m4a') res.writeHead(200, { 'content-type': 'audio/mp4' }).end(audio);
-      else if (caminho === '/lento.m4a') {
-        // 1 KB a cada 100 ms: o download fica no meio por alguns segundos.
-        res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': audio.length });
-        let i = 0;
-        const relogio = setInterval(() => {
-          if (res.destroyed || i >= audio.length) {
-            clearInterval(relogio);
-            res.end();
-            return;
-          }
-          res.write(audio.subarray(i, i + 1024));
-          i += 1024;
-        }, 100);
-      } else res.writeHead(404).end('não achei');
-    });
-    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
-    site = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+    s = await siteDeVideo(amb.raiz, TITULO);
+    ({ url: site, video, audio } = s);
     amb.instalarYtdlp();
     amb.instalarFfmpeg();
     // Com o Deno presente vai --js-runtimes, que o yt-dlp do Debian não conhece.
     amb.instalarDeno();
   });
   afterAll(async () => {
-    servidor.closeAllConnections();
-    await new Promise((pronto) => servidor.close(pronto));
+    await s.fechar();
     amb.limpar();
   });
 
