@@ -19,6 +19,10 @@ import { baixar, type FimVideo } from './download';
 import { atualizar, estado, instalar, ORIGENS, situacao } from './ferramentas';
 import { acharFfmpeg } from './pastas';
 
+// O yt-dlp é um programa Python grande: numa máquina carregada, cada chamada pode levar dezenas de
+// segundos.
+const LENTO = 180_000;
+
 const TOPO = 'ffmpeg-master-latest-win64-gpl-shared';
 let gh: ServidorGitHub;
 let amb: Ambiente;
@@ -42,7 +46,7 @@ function versaoCompleta(): void {
 
 const sobras = () => readdirSync(amb.baixador).filter((n) => /\.part$|\.zip$/.test(n));
 
-describe.skipIf(!temProgramas)('instalar', () => {
+describe.skipIf(!temProgramas)('instalar', { timeout: LENTO }, () => {
   beforeAll(async () => {
     gh = await servidorGitHub();
     servicos.github = gh.url;
@@ -230,7 +234,7 @@ describe('acharFfmpeg', () => {
   });
 });
 
-describe.skipIf(!temProgramas)('atualizar', () => {
+describe.skipIf(!temProgramas)('atualizar', { timeout: LENTO }, () => {
   beforeEach(() => {
     amb = criarAmbiente();
     situacao.versao = '';

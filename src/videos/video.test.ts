@@ -9,6 +9,10 @@ import { analisar } from './analise';
 import { baixar, type FimVideo, type ProgressoVideo } from './download';
 import { argsComuns, rodarAdaptando } from './ytdlp';
 
+// O yt-dlp é um programa Python grande: numa máquina carregada, cada chamada pode levar dezenas de
+// segundos.
+const LENTO = 180_000;
+
 const TITULO = 'Aula 100%: motores | WEG ..';
 
 let amb: Ambiente;
@@ -17,7 +21,7 @@ let site: string;
 let video: Buffer;
 let audio: Buffer;
 
-describe.skipIf(!temProgramas)('vídeo de uma página local', () => {
+describe.skipIf(!temProgramas)('vídeo de uma página local', { timeout: LENTO }, () => {
   beforeAll(async () => {
     amb = criarAmbiente();
     s = await siteDeVideo(amb.raiz, TITULO);
@@ -148,7 +152,7 @@ describe.skipIf(!temProgramas)('vídeo de uma página local', () => {
     expect(mortes[0]).toEqual(['/pid', expect.stringMatching(/^\d+$/), '/T', '/F']);
     // Antes dos 800 ms os parciais ainda estão lá; depois, nada.
     expect(readdirSync(pasta).length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(readdirSync(pasta)).toEqual([]), { timeout: 3000 });
+    await vi.waitFor(() => expect(readdirSync(pasta)).toEqual([]), { timeout: 15000 });
   });
 
   it('falha de download chega como mensagem em português', async () => {

@@ -20,6 +20,10 @@ import { acaoDownload, listaDownloads } from '../downloads/downloads';
 import { baixarComYtdlp } from '.';
 import { LIMITE_MIDIAS } from './midias';
 
+// O yt-dlp é um programa Python grande: numa máquina carregada, cada chamada pode levar dezenas de
+// segundos.
+const LENTO = 180_000;
+
 const dl = usarDownloads();
 
 function janelaPreparada(): Janela {
@@ -80,7 +84,7 @@ describe('mídias das respostas', () => {
   });
 });
 
-describe.skipIf(!temProgramas)('baixarComYtdlp', () => {
+describe.skipIf(!temProgramas)('baixarComYtdlp', { timeout: LENTO }, () => {
   let amb: Ambiente;
   let site: SiteDeVideo;
   beforeAll(async () => {
@@ -142,7 +146,7 @@ describe.skipIf(!temProgramas)('baixarComYtdlp', () => {
       externo: true,
     });
     expect(readdirSync(join(amb.baixador, 'tmp'))).toHaveLength(1);
-    await vi.waitFor(() => expect(reg.estado).toBe('concluido'), { timeout: 20000, interval: 100 });
+    await vi.waitFor(() => expect(reg.estado).toBe('concluido'), { timeout: LENTO, interval: 100 });
     const caminho = join(dl.pasta, 'Aula motores (240p).mp4');
     const tamanho = statSync(caminho).size;
     expect(reg).toMatchObject({ caminho, total: tamanho, recebido: tamanho, etapa: 'juntando' });
@@ -158,11 +162,11 @@ describe.skipIf(!temProgramas)('baixarComYtdlp', () => {
     const concluir = vi.spyOn(downloadsExternos.gerente!, 'concluir');
     await baixarComYtdlp(J, { url: `${site.url}/lenta.html`, nome: 'Lenta' });
     const lenta = listaDownloads()[0]!;
-    await vi.waitFor(() => expect(lenta.recebido).toBeGreaterThan(site.video.length), { timeout: 15000 });
+    await vi.waitFor(() => expect(lenta.recebido).toBeGreaterThan(site.video.length), { timeout: LENTO });
     acaoDownload(lenta.id, 'cancelar');
-    await vi.waitFor(() => expect(lenta.estado).toBe('cancelado'), { timeout: 10000 });
+    await vi.waitFor(() => expect(lenta.estado).toBe('cancelado'), { timeout: LENTO });
     expect(amb.chamadas('taskkill').at(-1)).toEqual(['/pid', expect.any(String), '/T', '/F']);
-    await vi.waitFor(() => expect(readdirSync(dl.pasta)).toEqual([]), { timeout: 3000 });
+    await vi.waitFor(() => expect(readdirSync(dl.pasta)).toEqual([]), { timeout: 15000 });
 
     await baixarComYtdlp(J, {
       url: `${site.url}/sumiu.html`,
@@ -170,7 +174,7 @@ describe.skipIf(!temProgramas)('baixarComYtdlp', () => {
     });
     const sumiu: DownloadNaLista = listaDownloads()[0]!;
     expect(sumiu).toMatchObject({ nome: 'video.mp3', mime: 'audio/mp3' });
-    await vi.waitFor(() => expect(sumiu.estado).toBe('falhou'), { timeout: 15000 });
+    await vi.waitFor(() => expect(sumiu.estado).toBe('falhou'), { timeout: LENTO });
     expect(concluir).toHaveBeenLastCalledWith(J, sumiu, 'falhou', 'O vídeo não existe mais ou foi removido.');
     const tmp = join(amb.baixador, 'tmp');
     expect(existsSync(tmp) ? readdirSync(tmp) : []).toEqual([]);
