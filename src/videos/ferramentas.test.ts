@@ -249,7 +249,7 @@ describe.skipIf(!temProgramas)('atualizar', { timeout: LENTO }, () => {
       join(amb.raiz, 'registros', 'yt-dlp.exe.log'),
       `if (args[0] === '-U') setTimeout(() => process.exit(${codigoU}), 300);
 else if (args[0] === '--version') console.log('2099.01.01');
-else if (args.includes('--print')) process.exit(0);
+else if (args.includes('--print')) console.log(process.env.ORV_SAIDA ?? '');
 else console.log(process.env.ORV_SAIDA ?? '{"title":"ok","formats":[]}');`,
     );
   }
@@ -276,6 +276,66 @@ else console.log(process.env.ORV_SAIDA ?? '{"title":"ok","formats":[]}');`,
     expect(await atualizar()).toBe(false);
     ytdlpFalso(1);
     expect(await atualizar()).toBe(false);
+  });
+
+  it('a linha de comando do download, na ordem; sair com 0 sem caminho final é falha', async () => {
+    ytdlpFalso(0);
+    process.env.ORV_SAIDA = 'ORVPROG|18|10|100|NA';
+    const pasta = join(amb.raiz, 'Meus downloads');
+    try {
+      const fim = await new Promise<FimVideo>((terminou) =>
+        baixar(
+          {
+            url: '-exec=calc',
+            opcao: { id: 'v720', altura: 720, rotulo: '720p', detalhe: '' },
+            nome: 'Aula 100% | parte 2',
+            pasta,
+            cookies: join(amb.baixador, 'tmp', 'c1.txt'),
+            userAgent: 'Mozilla/5.0 Chrome/142',
+            referer: 'https://exemplo.com/',
+          },
+          { fim: terminou },
+        ),
+      );
+      expect(fim).toEqual({ ok: false, cancelado: false, erro: 'erro desconhecido' });
+    } finally {
+      delete process.env.ORV_SAIDA;
+    }
+    expect(amb.chamadas('yt-dlp.exe')).toEqual([
+      [
+        '--encoding',
+        'utf-8',
+        '--no-playlist',
+        '--no-warnings',
+        '--windows-filenames',
+        '--no-mtime',
+        '--cookies',
+        join(amb.baixador, 'tmp', 'c1.txt'),
+        '--user-agent',
+        'Mozilla/5.0 Chrome/142',
+        '--referer',
+        'https://exemplo.com/',
+        '-f',
+        'b',
+        '-S',
+        'res:720,vcodec:h264,acodec:m4a',
+        '-P',
+        pasta,
+        '-o',
+        'Aula 100%% parte 2 (720p).%(ext)s',
+        '--newline',
+        '--progress',
+        '--progress-template',
+        'download:ORVPROG|%(info.format_id)s|%(progress.downloaded_bytes)s|%(progress.total_bytes)s|%(progress.total_bytes_estimate)s',
+        '--progress-template',
+        'postprocess:ORVPOS|%(progress.postprocessor)s',
+        '--print',
+        'after_move:ORVFIM|%(filepath)s',
+        // Um endereço que começa com "-" não vira opção.
+        '--',
+        '-exec=calc',
+      ],
+    ]);
   });
 
   it('saída que não é JSON dá "resposta estranha do yt-dlp"', async () => {
