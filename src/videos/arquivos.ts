@@ -8,21 +8,22 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { net } from 'electron';
 
-const mensagem = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+export const mensagem = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** Resposta de um endereço do GitHub, já com status de sucesso. */
-async function pedirAoGitHub(url: string): Promise<Response> {
-  let r: Response;
+/** Falha do instalador, já com o texto que o usuário vê. */
+export class ErroBaixador extends Error {}
+
+async function buscar(url: string): Promise<Response> {
   try {
-    r = await net.fetch(url);
+    return await net.fetch(url);
   } catch (e) {
-    throw new Error(`sem resposta do GitHub (${mensagem(e)})`);
+    throw new ErroBaixador(`sem resposta do GitHub (${mensagem(e)})`);
   }
-  if (!r.ok) {
-    r.body?.cancel().catch(() => {});
-    throw new Error(`o GitHub respondeu ${r.status}`);
-  }
-  return r;
+}
+
+function falhou(r: Response): never {
+  r.body?.cancel().catch(() => {});
+  throw new ErroBaixador(`o GitHub respondeu ${r.status}`);
 }
 
 /**
@@ -35,7 +36,8 @@ export async function baixarArquivo(
   aoProgresso?: (fracao: number) => void,
   modo = 0o644,
 ): Promise<string> {
-  const r = await pedirAoGitHub(url);
+  const r = await buscar(url);
+  if (!r.ok) falhou(r);
   const total = Number(r.headers.get('content-length')) || 0;
   const soma = createHash('sha256');
   let recebido = 0;
@@ -57,13 +59,13 @@ export async function baixarArquivo(
     await pipeline(fonte, contar, arquivo);
   } catch {
     // Sem erro do disco, foi a rede que parou no meio.
-    if (!erroDoDisco) throw new Error('download interrompido');
+    if (!erroDoDisco) throw new ErroBaixador('download interrompido');
     console.error(`gravar ${destino}`);
-    throw new Error(`não consegui gravar ${basename(destino)} (${mensagem(erroDoDisco)})`);
+    throw new ErroBaixador(`não consegui gravar ${basename(destino)} (${mensagem(erroDoDisco)})`);
   } finally {
     if (!arquivo.closed) await new Promise<void>((fechou) => arquivo.once('close', () => fechou()));
   }
-  if (total && recebido < total) throw new Error('download interrompido');
+  if (total && recebido < total) throw new ErroBaixador('download interrompido');
   return soma.digest('hex');
 }
 
@@ -90,25 +92,17 @@ export function somaPublicada(texto: string, nome: string): string | null {
  * ou o arquivo não traz a deste nome.
  */
 export async function baixarSoma(url: string, nome: string): Promise<string | null> {
-  let r: Response;
-  try {
-    r = await net.fetch(url);
-  } catch (e) {
-    throw new Error(`sem resposta do GitHub (${mensagem(e)})`);
-  }
+  const r = await buscar(url);
   if (r.status === 404) {
     r.body?.cancel().catch(() => {});
     return null;
   }
-  if (!r.ok) {
-    r.body?.cancel().catch(() => {});
-    throw new Error(`o GitHub respondeu ${r.status}`);
-  }
+  if (!r.ok) falhou(r);
   let texto: string;
   try {
     texto = await r.text();
   } catch {
-    throw new Error('download interrompido');
+    throw new ErroBaixador('download interrompido');
   }
   return somaPublicada(texto, nome);
 }
@@ -117,7 +111,9 @@ export async function baixarSoma(url: string, nome: string): Promise<string | nu
 function rodarPrograma(programa: string, args: string[]): Promise<number> {
   return new Promise((resolver, rejeitar) => {
     const p = spawn(programa, args, { windowsHide: true, stdio: 'ignore' });
-    p.on('error', (e) => rejeitar(new Error(`não consegui rodar o ${basename(programa)} (${e.message})`)));
+    p.on('error', (e) =>
+      rejeitar(new ErroBaixador(`não consegui rodar o ${basename(programa)} (${e.message})`)),
+    );
     p.on('close', (codigo) => resolver(codigo ?? 1));
   });
 }
@@ -140,5 +136,5 @@ export async function extrairZip(arquivo: string, destino: string, filtro?: stri
         '-Command',
         `Expand-Archive -LiteralPath ${entreAspas(arquivo)} -DestinationPath ${entreAspas(destino)} -Force`,
       ]);
-  if (codigo !== 0) throw new Error(`não consegui abrir o arquivo baixado (${basename(arquivo)})`);
+  if (codigo !== 0) throw new ErroBaixador(`não consegui abrir o arquivo baixado (${basename(arquivo)})`);
 }

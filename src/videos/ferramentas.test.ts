@@ -162,6 +162,13 @@ describe.skipIf(!temProgramas)('instalar', { timeout: LENTO }, () => {
     }
   });
 
+  it('uma pasta do baixador que não dá para criar vira mensagem em português', async () => {
+    writeFileSync(amb.baixador, 'um arquivo no lugar da pasta');
+    expect(await instalar()).toBe(false);
+    expect(situacao.erro).toMatch(/^falha na pasta do baixador \(.*EEXIST/);
+    expect(gh.pedidos).toEqual([]);
+  });
+
   it('versão sem somas publicadas: registra no console e instala', async () => {
     gh.rotas.delete(ORIGENS.ytdlpSomas);
     gh.rotas.delete(ORIGENS.denoSoma);

@@ -3,7 +3,7 @@ import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { servicos } from '../comum/servicos';
 import type { EstadoFerramentas, EtapaInstalacao } from '../tipos/videos';
-import { baixarArquivo, baixarSoma, extrairZip } from './arquivos';
+import { baixarArquivo, baixarSoma, ErroBaixador, extrairZip, mensagem } from './arquivos';
 import {
   acharFfmpeg,
   caminhoDeno,
@@ -85,7 +85,7 @@ async function baixarConferido(
     );
   } else if (esperada !== obtida) {
     await rm(destino, { force: true });
-    throw new Error(
+    throw new ErroBaixador(
       `o ${programa} baixado não confere com a soma publicada (arquivo alterado ou corrompido)`,
     );
   }
@@ -146,7 +146,7 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
       try {
         // Só a pasta bin abaixo da pasta de cima do arquivo.
         await extrairZip(zipFfmpeg, destino, '*/bin/*');
-        if (!acharFfmpeg()) throw new Error('o arquivo do FFmpeg não trouxe o ffmpeg.exe');
+        if (!acharFfmpeg()) throw new ErroBaixador('o arquivo do FFmpeg não trouxe o ffmpeg.exe');
       } catch (e) {
         // Uma extração pela metade pareceria instalada na próxima vez.
         await rm(destino, { recursive: true, force: true });
@@ -162,7 +162,7 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
       extraindo();
       try {
         await extrairZip(zipDeno, pasta, 'deno.exe');
-        if (!temDeno()) throw new Error('o arquivo do Deno não trouxe o deno.exe');
+        if (!temDeno()) throw new ErroBaixador('o arquivo do Deno não trouxe o deno.exe');
       } catch (e) {
         await rm(caminhoDeno(), { force: true });
         throw e;
@@ -170,10 +170,11 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
       await rm(zipDeno, { force: true });
     }
     situacao.versao = await versao();
-    if (!situacao.versao) throw new Error('o yt-dlp não abriu (o antivírus pode ter bloqueado)');
+    if (!situacao.versao) throw new ErroBaixador('o yt-dlp não abriu (o antivírus pode ter bloqueado)');
     return true;
   } catch (e) {
-    situacao.erro = e instanceof Error ? e.message : String(e);
+    // O que não veio do instalador é do disco (pasta sem permissão, disco cheio).
+    situacao.erro = e instanceof ErroBaixador ? e.message : `falha na pasta do baixador (${mensagem(e)})`;
     for (const sobra of [parcial, zipFfmpeg, zipDeno])
       if (await existe(sobra)) await rm(sobra, { force: true });
     return false;
