@@ -17,6 +17,7 @@ import { analisar } from './analise';
 import { extrairZip } from './arquivos';
 import { baixar, type FimVideo } from './download';
 import { atualizar, estado, instalar, ORIGENS, situacao } from './ferramentas';
+import lista from './fixtures/lista.json';
 import { acharFfmpeg } from './pastas';
 
 // O yt-dlp é um programa Python grande: numa máquina carregada, cada chamada pode levar dezenas de
@@ -343,6 +344,24 @@ else console.log(process.env.ORV_SAIDA ?? '{"title":"ok","formats":[]}');`,
         '-exec=calc',
       ],
     ]);
+  });
+
+  it('de uma lista, vale a primeira entrada presente', async () => {
+    ytdlpFalso(0);
+    process.env.ORV_SAIDA = JSON.stringify({ ...lista, entries: [null, ...lista.entries] });
+    try {
+      expect(await analisar('http://127.0.0.1:8765/lista.html')).toEqual({
+        titulo: 'Dois videos (1)',
+        canal: '',
+        duracao: 0,
+        miniatura: '',
+        site: 'HTML5MediaEmbed',
+        url: 'http://127.0.0.1:8765/lista.html',
+        opcoes: [{ id: 'melhor', rotulo: 'Melhor qualidade', detalhe: 'arquivo original' }],
+      });
+    } finally {
+      delete process.env.ORV_SAIDA;
+    }
   });
 
   it('saída que não é JSON dá "resposta estranha do yt-dlp"', async () => {
