@@ -1,5 +1,5 @@
 // Instalação e atualização do yt-dlp, do FFmpeg e do Deno, e o estado que o painel de vídeos mostra.
-import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { servicos } from '../comum/servicos';
 import type { EstadoFerramentas, EtapaInstalacao } from '../tipos/videos';
@@ -57,12 +57,6 @@ export async function versao(): Promise<string> {
   const r = await rodar(['--version']);
   return r.codigo === 0 ? (r.saida[0] ?? '').trim() : '';
 }
-
-const existe = (caminho: string): Promise<boolean> =>
-  stat(caminho).then(
-    () => true,
-    () => false,
-  );
 
 /**
  * Baixa um programa e confere a soma SHA-256 que a mesma versão publica. Sem somas publicadas,
@@ -149,7 +143,7 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
         if (!acharFfmpeg()) throw new ErroBaixador('o arquivo do FFmpeg não trouxe o ffmpeg.exe');
       } catch (e) {
         // Uma extração pela metade pareceria instalada na próxima vez.
-        await rm(destino, { recursive: true, force: true });
+        await rm(destino, { recursive: true, force: true }).catch(() => {});
         throw e;
       }
       await rm(zipFfmpeg, { force: true });
@@ -164,7 +158,7 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
         await extrairZip(zipDeno, pasta, 'deno.exe');
         if (!temDeno()) throw new ErroBaixador('o arquivo do Deno não trouxe o deno.exe');
       } catch (e) {
-        await rm(caminhoDeno(), { force: true });
+        await rm(caminhoDeno(), { force: true }).catch(() => {});
         throw e;
       }
       await rm(zipDeno, { force: true });
@@ -175,8 +169,7 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
   } catch (e) {
     // O que não veio do instalador é do disco (pasta sem permissão, disco cheio).
     situacao.erro = e instanceof ErroBaixador ? e.message : `falha na pasta do baixador (${mensagem(e)})`;
-    for (const sobra of [parcial, zipFfmpeg, zipDeno])
-      if (await existe(sobra)) await rm(sobra, { force: true });
+    for (const sobra of [parcial, zipFfmpeg, zipDeno]) await rm(sobra, { force: true }).catch(() => {});
     return false;
   } finally {
     situacao.instalando = false;
