@@ -141,12 +141,30 @@ export function baixar(o: PedidoDownload, ev: EventosDownload = {}): TarefaYtdlp
       if (processo) matarArvore(processo);
     },
   };
+  // Um erro de quem ouve não pode derrubar a leitura das linhas nem deixar a tarefa sem fim.
+  const progresso = (p: ProgressoVideo) => {
+    try {
+      ev.progresso?.(p);
+    } catch (erro) {
+      console.error('progresso do yt-dlp', erro);
+    }
+  };
+  let terminou = false;
+  const fim = (f: FimVideo) => {
+    if (terminou) return;
+    terminou = true;
+    try {
+      ev.fim?.(f);
+    } catch (erro) {
+      console.error('fim do yt-dlp', erro);
+    }
+  };
   void (async () => {
     const opcao = o.opcao ?? MELHOR;
     const ffmpeg = acharFfmpeg() !== '';
     await esperarAtualizacao().catch(() => {});
     if (cancelado) {
-      ev.fim?.({ ok: false, cancelado: true });
+      fim({ ok: false, cancelado: true });
       return;
     }
     const args = [
@@ -176,7 +194,7 @@ export function baixar(o: PedidoDownload, ev: EventosDownload = {}): TarefaYtdlp
         const lido = lerLinha(linha, formatos);
         if (!lido) return;
         if ('caminho' in lido) caminho = lido.caminho;
-        else if (!cancelado) ev.progresso?.(lido);
+        else if (!cancelado) progresso(lido);
       },
       (p) => {
         processo = p;
@@ -184,15 +202,18 @@ export function baixar(o: PedidoDownload, ev: EventosDownload = {}): TarefaYtdlp
       },
     );
     if (cancelado) {
-      ev.fim?.({ ok: false, cancelado: true });
+      fim({ ok: false, cancelado: true });
       void limparSobras(o.pasta, caminho || nomeSeguro(o.nome ?? ''), [...formatos.keys()]);
-    } else if (r.codigo === 0 && caminho) ev.fim?.({ ok: true, cancelado: false, caminho });
+    } else if (r.codigo === 0 && caminho) fim({ ok: true, cancelado: false, caminho });
     else {
       // As linhas de progresso não são erro: sem nenhuma outra, "erro desconhecido".
       const linhas = [...r.saida, ...r.erros].filter((l) => !l.startsWith('ORV'));
       const erros = linhas.filter((l) => l.startsWith('ERROR:'));
-      ev.fim?.({ ok: false, cancelado: false, erro: traduzirErro(erros.length ? erros : linhas) });
+      fim({ ok: false, cancelado: false, erro: traduzirErro(erros.length ? erros : linhas) });
     }
-  })();
+  })().catch((erro) => {
+    console.error('download do yt-dlp', erro);
+    fim({ ok: false, cancelado, erro: 'erro desconhecido' });
+  });
   return tarefa;
 }

@@ -58,7 +58,7 @@ export async function baixarComYtdlp(J: Janela, o: PedidoDoPainel): Promise<Tare
     },
     {
       progresso: (p) => gerente.progresso(reg, p),
-      fim: (f) => void terminar(f),
+      fim: (f) => void terminar(f).catch((erro) => console.error('fim do download de vídeo', erro)),
     },
   );
   return tarefa;
