@@ -197,7 +197,12 @@ export class WebContentsCdp extends EventEmitter {
       const d = this.documentos.get(e.requestId);
       if (d) Object.assign(d, { status: e.response.status, texto: e.response.statusText });
       if (e.type === 'Document') this.tipos.set(doChromium(e.response.url), e.response.mimeType);
-      this.respostaIniciada(e);
+      // Como no motor, um observador que falha não atrapalha a página.
+      try {
+        this.respostaIniciada(e);
+      } catch (erro) {
+        console.error('resposta iniciada', erro);
+      }
     });
     ouvir('Network.loadingFailed', (e) => {
       const d = this.documentos.get(e.requestId);
