@@ -27,6 +27,9 @@ export const servicos = {
   /** MyMemory (caminho /get). */
   mymemory: 'https://api.mymemory.translated.net',
 
+  /** GitHub, de onde vêm as versões do yt-dlp, do FFmpeg e do Deno. */
+  github: 'https://github.com',
+
   /** Pasta das listas de filtros prontas do motor de bloqueio (anúncios e rastreadores). */
   listasBloqueio: 'https://raw.githubusercontent.com/ghostery/adblocker/master/packages/adblocker/assets',
 };

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -120,6 +120,19 @@ describe('partida', () => {
     ]);
     expect(J!.ativa).toBe(J!.abas[1]);
     J!.win.destroy();
+  });
+
+  it('no pronto, apaga os temporários que o baixador de vídeos deixou', async () => {
+    const { motor, pronto } = await partir(true);
+    const tmp = join(motor.simulado.app.getPath('userData'), 'baixador', 'tmp');
+    mkdirSync(tmp, { recursive: true });
+    writeFileSync(join(tmp, 'c1abc.txt'), '# Netscape HTTP Cookie File\n');
+    motor.simulado.app.ficarPronto();
+    await pronto;
+    await vi.waitFor(() => expect(existsSync(tmp)).toBe(false));
+    expect(existsSync(join(tmp, '..'))).toBe(true);
+    const registro = await import('./nucleo/registro');
+    for (const J of registro.janelas) J.win.destroy();
   });
 
   it('sem a trava, sai com código 0 antes de ler qualquer arquivo', async () => {

@@ -5,6 +5,7 @@ import { app, Menu, session } from 'electron';
 import { carregar as carregarBloqueio } from '../bloqueio';
 import { salvarTudo } from '../dados';
 import { conferir } from '../novadin';
+import { limparTemporarios } from '../videos';
 import { urlsDosArgumentos } from './base/argumentos';
 import { INICIO } from './base/constantes';
 import { fixarIdentidade } from './base/identidade';
@@ -23,6 +24,7 @@ import { ligar as ligarMenus } from './recursos/menus';
 import { ligar as ligarPermissoes } from './recursos/permissoes';
 import { ligar as ligarTeclas } from './recursos/teclas';
 import { ligar as ligarTraducao } from './recursos/traducao';
+import { ligar as ligarVideos } from './recursos/videos';
 
 export { fixarIdentidade };
 
@@ -43,6 +45,7 @@ export function ligarRecursos(): void {
   ligarFavoritos();
   ligarTeclas();
   ligarMenus();
+  ligarVideos();
 }
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */
@@ -77,12 +80,17 @@ export function ligarEventosDoAplicativo(): void {
   app.on('window-all-closed', () => app.quit());
 }
 
-/** Motor pronto: sem menu (as janelas não têm moldura), a sessão padrão, o bloqueio e a primeira janela. */
+/**
+ * Motor pronto: sem menu (as janelas não têm moldura), a sessão padrão, o bloqueio, os temporários
+ * do baixador e a primeira janela.
+ */
 export function aoFicarPronto(argv: readonly string[]): void {
   Menu.setApplicationMenu(null);
   prepararSessao(session.defaultSession);
   // As listas carregam sozinhas; uma falha tenta de novo mais tarde sem parar a partida.
   void carregarBloqueio();
+  // Cookies que um navegador fechado no meio de um download deixou para o yt-dlp.
+  limparTemporarios();
   criarJanela({ urls: urlsDosArgumentos(argv) });
   // Com a primeira janela aberta, o programa de atualização confere se há versão nova.
   conferir();

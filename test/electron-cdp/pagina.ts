@@ -130,6 +130,8 @@ export class WebContentsCdp extends EventEmitter {
   private documentoDeErro = false;
   private falha: { codigo: number; descricao: string; url: string } | null = null;
   private documentos = new Map<string, { url: string; status?: number; texto?: string }>();
+  /** Método de cada pedido em curso, para o aviso de resposta iniciada. */
+  private metodos = new Map<string, string>();
   private fila: Promise<void> = Promise.resolve();
   private historico: { entradas: Array<{ id: number; url: string; real: string }>; indice: number } = {
     entradas: [],
@@ -187,6 +189,7 @@ export class WebContentsCdp extends EventEmitter {
     });
     cdp.on('Runtime.executionContextsCleared' as never, () => this.contextos.clear());
     cdp.on('Network.requestWillBeSent' as never, (e: Qualquer) => {
+      this.metodos.set(e.requestId, e.request.method);
       if (e.type === 'Document' && e.frameId === this.quadroId)
         this.documentos.set(e.requestId, { url: e.request.url });
     });
@@ -194,6 +197,12 @@ export class WebContentsCdp extends EventEmitter {
       const d = this.documentos.get(e.requestId);
       if (d) Object.assign(d, { status: e.response.status, texto: e.response.statusText });
       if (e.type === 'Document') this.tipos.set(doChromium(e.response.url), e.response.mimeType);
+      // Como no motor, um observador que falha não atrapalha a página.
+      try {
+        this.respostaIniciada(e);
+      } catch (erro) {
+        console.error('resposta iniciada', erro);
+      }
     });
     ouvir('Network.loadingFailed', (e) => {
       const d = this.documentos.get(e.requestId);
@@ -347,6 +356,31 @@ export class WebContentsCdp extends EventEmitter {
   }
 
   /** Cada pedido da página: navegação do quadro principal, depois o observador da sessão. */
+  /** Network.responseReceived → onResponseStarted da sessão (cabeçalhos repetidos vêm unidos por "\n"). */
+  private respostaIniciada(e: Qualquer): void {
+    const metodo = this.metodos.get(e.requestId) ?? 'GET';
+    this.metodos.delete(e.requestId);
+    const url = doChromium(e.response.url);
+    if (!/^https?:/.test(url)) return;
+    const cabecalhos: Record<string, string[]> = {};
+    for (const [nome, valor] of Object.entries(e.response.headers ?? {}))
+      cabecalhos[nome] = String(valor).split('\n');
+    this.session.webRequest.iniciou({
+      id: Number(String(e.requestId).replace(/\D/g, '')) || 0,
+      url,
+      method: metodo,
+      resourceType: (e.type === 'Document' ? 'mainFrame' : (TIPOS[e.type] ?? 'other')) as never,
+      referrer: '',
+      timestamp: Date.now(),
+      responseHeaders: cabecalhos,
+      fromCache: !!e.response.fromDiskCache,
+      statusCode: e.response.status,
+      statusLine: `HTTP/1.1 ${e.response.status} ${e.response.statusText ?? ''}`.trim(),
+      webContents: this as unknown as Electron.WebContents,
+      webContentsId: this.id,
+    });
+  }
+
   private async pedido(e: Qualquer): Promise<void> {
     const cdp = this.cdp;
     if (!cdp) return;

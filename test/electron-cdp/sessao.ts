@@ -24,6 +24,8 @@ type Cabecalhos = (
   cb: (r: Electron.HeadersReceivedResponse) => void,
 ) => void;
 
+type RespostaIniciada = (d: Electron.OnResponseStartedListenerDetails) => void;
+
 interface Registrado<T> {
   filtro: Electron.WebRequestFilter | undefined;
   ouvinte: T;
@@ -39,6 +41,7 @@ function separar<T>(a: Electron.WebRequestFilter | T | null, b?: T | null): Regi
 export class WebRequestCdp {
   antes: Registrado<AntesDoPedido> | null = null;
   cabecalhos: Registrado<Cabecalhos> | null = null;
+  respostaIniciada: Registrado<RespostaIniciada> | null = null;
 
   onBeforeRequest = ((a: Electron.WebRequestFilter | AntesDoPedido | null, b?: AntesDoPedido | null) => {
     this.antes = separar(a, b);
@@ -47,6 +50,19 @@ export class WebRequestCdp {
   onHeadersReceived = ((a: Electron.WebRequestFilter | Cabecalhos | null, b?: Cabecalhos | null) => {
     this.cabecalhos = separar(a, b);
   }) as Electron.WebRequest['onHeadersReceived'];
+
+  onResponseStarted = ((
+    a: Electron.WebRequestFilter | RespostaIniciada | null,
+    b?: RespostaIniciada | null,
+  ) => {
+    this.respostaIniciada = separar(a, b);
+  }) as Electron.WebRequest['onResponseStarted'];
+
+  /** O primeiro byte de uma resposta chegou: o observador só é avisado (sem callback), como no motor. */
+  iniciou(d: Electron.OnResponseStartedListenerDetails): void {
+    const r = this.respostaIniciada;
+    if (r && filtroCasa(r.filtro, d)) r.ouvinte(d);
+  }
 
   /** O pedido passa pelo observador (se o filtro casa) e a resposta volta como o motor a usaria. */
   decidir(d: Electron.OnBeforeRequestListenerDetails): Promise<Electron.CallbackResponse> {

@@ -5,7 +5,35 @@ import { ProtocoloSimulado } from './protocolo';
 import { registrar } from './registro';
 import { WebRequestSimulado } from './web-request';
 
+/**
+ * Cookies de uma sessão: `get({ url })` devolve só os que o motor mandaria a esse endereço (host
+ * exato ou domínio e subdomínios, caminho, secure), como o Chromium decide.
+ */
+export class CookiesSimulados {
+  guardados: Electron.Cookie[] = [];
+  falhar = false;
+
+  get = ((filtro: Electron.CookiesGetFilter) => {
+    if (this.falhar) return Promise.reject(new Error('cookies indisponíveis'));
+    if (!filtro.url) return Promise.resolve([...this.guardados]);
+    const u = new URL(filtro.url);
+    return Promise.resolve(
+      this.guardados.filter((c) => {
+        const dominio = (c.domain ?? '').replace(/^\./, '');
+        const casaHost = c.hostOnly
+          ? u.hostname === dominio
+          : u.hostname === dominio || u.hostname.endsWith(`.${dominio}`);
+        const caminho = c.path || '/';
+        const casaCaminho =
+          u.pathname === caminho || u.pathname.startsWith(caminho.endsWith('/') ? caminho : `${caminho}/`);
+        return casaHost && casaCaminho && (!c.secure || u.protocol === 'https:');
+      }),
+    );
+  }) as Electron.Cookies['get'];
+}
+
 export class SessaoSimulada extends EventEmitter {
+  readonly cookies = new CookiesSimulados();
   limpezas: unknown[] = [];
   falharLimpeza = false;
   readonly webRequest: WebRequestSimulado;

@@ -6,7 +6,7 @@ export { enviarDe, invocarDe, reiniciarIpc } from './ipc';
 export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';
 export { MenuSimulado, menusAbertos } from './menu';
 export { chamadas, chamadasDe, sequencia } from './registro';
-export { SessaoSimulada, session } from './sessao';
+export { CookiesSimulados, SessaoSimulada, session } from './sessao';
 export { shell } from './shell';
 export { evento, paginaDoId, paginaFocada, WebContentsSimulado } from './web-contents';
 export { detalhesDePedido, WebRequestSimulado } from './web-request';

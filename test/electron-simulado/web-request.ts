@@ -66,9 +66,12 @@ function filtroEOuvinte<T>(
     : [a as Electron.WebRequestFilter, b ?? null];
 }
 
+type OuvinteRespostaIniciada = (detalhes: Electron.OnResponseStartedListenerDetails) => void;
+
 export class WebRequestSimulado {
   antesDoPedido: Registrado<OuvinteAntesDoPedido> | null = null;
   cabecalhos: Registrado<OuvinteCabecalhos> | null = null;
+  respostaIniciada: Registrado<OuvinteRespostaIniciada> | null = null;
 
   constructor(private readonly particao: string) {}
 
@@ -93,7 +96,33 @@ export class WebRequestSimulado {
     this.cabecalhos = fn ? { filtro, ouvinte: fn } : null;
   };
 
+  onResponseStarted: Electron.WebRequest['onResponseStarted'] = (
+    filtroOuOuvinte: Electron.WebRequestFilter | OuvinteRespostaIniciada | null,
+    ouvinte?: OuvinteRespostaIniciada | null,
+  ) => {
+    const [filtro, fn] = filtroEOuvinte(filtroOuOuvinte, ouvinte);
+    registrar(`sessao:${this.particao}`, 'webRequest.onResponseStarted', [filtro]);
+    this.respostaIniciada = fn ? { filtro, ouvinte: fn } : null;
+  };
+
   // ——— ajudantes dos testes ———
+
+  /**
+   * O primeiro byte de uma resposta chegou (também da cache). Como no motor, o ouvinte só é
+   * avisado, sem callback, e fora do filtro dele nada acontece.
+   */
+  iniciarResposta(detalhes: Partial<Electron.OnResponseStartedListenerDetails> & { url: string }): void {
+    const d = {
+      statusLine: 'HTTP/1.1 200 OK',
+      statusCode: 200,
+      responseHeaders: {},
+      fromCache: false,
+      ...detalhesDePedido(detalhes),
+      ...detalhes,
+    } as Electron.OnResponseStartedListenerDetails;
+    const r = this.respostaIniciada;
+    if (r && filtroCasa(r.filtro, d)) r.ouvinte(d);
+  }
 
   /** Uma resposta chegou com estes cabeçalhos; resolve com o que o ouvinte devolveu ao motor. */
   responder(

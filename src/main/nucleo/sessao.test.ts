@@ -42,6 +42,8 @@ describe('prepararSessao', () => {
       'setSpellCheckerLanguages',
       'webRequest.onBeforeRequest',
       'webRequest.onHeadersReceived',
+      // O de respostas só existe com inscritos (as mídias dos vídeos).
+      'webRequest.onResponseStarted',
       'setPermissionRequestHandler',
       'setPermissionCheckHandler',
     ]);

@@ -1,25 +1,15 @@
 // Downloads feitos pelo yt-dlp: entram nas mesmas tabelas e na mesma lista que os do motor, com um
 // item adaptador. O painel de vídeos cria o registro, repassa o progresso e termina com
 // concluirDownload (com o texto do erro quando falha).
-import type { DownloadNaLista, EtapaDownload } from '../../../tipos/downloads';
+import type { DownloadNaLista } from '../../../tipos/downloads';
+import type { PedidoExterno, ProgressoExterno } from '../../nucleo/downloads-externos';
 import type { Janela } from '../../nucleo/registro';
 import { avisarDownloads, avisarProgresso } from './avisos';
 import { registrarAtivo } from './downloads';
 import { nomeSeguro } from './nomes';
 import { ativos, type ItemDownload, novoIdDownload } from './tabelas';
 
-export interface PedidoExterno {
-  /** Nome provisório, já com a extensão ("video.mp4"). */
-  nome: string;
-  url: string;
-  mime: string;
-}
-
-export interface ProgressoExterno {
-  recebido?: number;
-  total?: number;
-  etapa: EtapaDownload;
-}
+export type { PedidoExterno, ProgressoExterno };
 
 /** Registra um download do yt-dlp; `cancelar` cancela a tarefa. Pausar e continuar não existem. */
 export function registrarDownloadExterno(
