@@ -17,7 +17,7 @@ function celula(d: DiaTempo, i: number): HTMLElement {
       title: `${d.descricao} · ${d.chance}% de chance de chuva · vento até ${d.vento} km/h`,
     },
     el('span', 'dia-nome', dataDia(d.data, i)),
-    el('span', 'dia-ic', desenhoIc(d.icone)),
+    el('span', { class: 'dia-ic', 'data-icone': d.icone in IC ? d.icone : 'nuvem' }, desenhoIc(d.icone)),
     el('span', 'dia-temp', `${grau(d.max)}° / ${grau(d.min)}°`),
     el('span', 'dia-chuva', chuva),
   );
@@ -34,7 +34,7 @@ function desenhar(t: DadosTempo): HTMLElement[] {
     el(
       'div',
       'tempo-agora',
-      el('span', 'tempo-ic', desenhoIc(iconeAgora(t))),
+      el('span', { class: 'tempo-ic', 'data-icone': iconeAgora(t) }, desenhoIc(iconeAgora(t))),
       el(
         'div',
         null,
