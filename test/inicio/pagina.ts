@@ -6,13 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { atalhosPadrao } from '../../src/dados/atalhos-padrao';
 import type { DadosInicio, EstadoSpotify } from '../../src/tipos/internas';
-import { buscarCidade, cotacoes, noticias, tempo } from '../../src/widgets';
+import { buscarCidade, cotacoes, memoria, noticias, tempo } from '../../src/widgets';
+import { usarNavegador } from '../navegador/chromium';
 import { servirOrv } from '../navegador/orv';
-import { montar, PASTA_FIXTURES } from '../navegador/pagina';
+import { abrirPagina, montar, PASTA_FIXTURES } from '../navegador/pagina';
 import type { PonteSimulada } from '../navegador/ponte';
 import type { Servidor } from '../navegador/servidor';
+import { type ServidorWidgets, servirWidgets } from '../widgets/servidor';
 
 const SRC = fileURLToPath(new URL('../../src/paginas/', import.meta.url));
 
@@ -190,4 +193,61 @@ export function ponteViva(dados: DadosInicio, opcoes: { relogio?: Date } = {}): 
     },
   };
   return ponte as PonteViva & PonteSimulada;
+}
+
+export interface OpcoesAbrir {
+  relogio?: Date;
+  /** Consulta do endereço, com o "?". */
+  busca?: string;
+  tamanho?: { width: number; height: number };
+}
+
+/**
+ * Prepara, para um arquivo de teste, o navegador, as páginas e o servidor dos três serviços (os
+ * hosts de `servicos` apontam para ele); a memória dos cartões é esvaziada entre os testes.
+ */
+export function usarInicio() {
+  const navegador = usarNavegador();
+  let paginas: Paginas | undefined;
+  let widgets: ServidorWidgets | undefined;
+  beforeAll(async () => {
+    [paginas, widgets] = await Promise.all([servirInicio(), servirWidgets()]);
+  });
+  afterAll(async () => {
+    await paginas?.fechar();
+    await widgets?.fechar();
+  });
+  afterEach(() => {
+    memoria.clear();
+    widgets?.zerar();
+  });
+  const abrir = async (dados: DadosInicio = dadosInicio(), opcoes: OpcoesAbrir = {}) => {
+    const ponte = ponteViva(dados, opcoes);
+    const aberta = await abrirPagina(navegador(), `${paginas!.servidor.url}inicio/${opcoes.busca ?? ''}`, {
+      pontes: [ponte],
+      tamanho: opcoes.tamanho ?? { width: 1366, height: 900 },
+    });
+    return { ...aberta, ponte };
+  };
+  return { abrir, navegador, servicos: () => widgets!, url: () => `${paginas!.servidor.url}inicio/` };
+}
+
+/** Espera os cartões visíveis da grade trocarem o marcador pelos dados (ou pela mensagem de falha). */
+export function cartoesProntos(p: Page): Promise<unknown> {
+  return p.waitForFunction(() => {
+    const visiveis = [...document.querySelectorAll<HTMLElement>('#grade .widget')].filter((c) => !c.hidden);
+    return visiveis.length > 0 && visiveis.every((c) => !c.querySelector('.carregando'));
+  });
+}
+
+/** Espera as animações que terminam (transições, a gaveta) acabarem, para a captura. */
+export function quieta(p: Page): Promise<unknown> {
+  return p.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
 }

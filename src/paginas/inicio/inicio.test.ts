@@ -1,63 +1,20 @@
 // A página inicial no Chromium de verdade, servida pelo tratador do esquema orv://, com os cartões
 // alimentados pelos serviços de dados contra o servidor local dos três formatos.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { dadosInicio, type Paginas, ponteViva, servirInicio } from '../../../test/inicio/pagina';
-import { abrirPagina, capturar, usarNavegador } from '../../../test/navegador';
-import { type ServidorWidgets, servirWidgets } from '../../../test/widgets/servidor';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { cartoesProntos, dadosInicio, quieta, usarInicio } from '../../../test/inicio/pagina';
+import { abrirPagina, capturar, PASTA_SAIDA } from '../../../test/navegador';
 import type { DadosInicio } from '../../tipos/internas';
-import { memoria } from '../../widgets';
 
-const navegador = usarNavegador();
-let paginas: Paginas;
-let servicos: ServidorWidgets;
+const { abrir, navegador, url } = usarInicio();
 
-beforeAll(async () => {
-  [paginas, servicos] = await Promise.all([servirInicio(), servirWidgets()]);
-});
-afterAll(async () => {
-  await paginas?.fechar();
-  await servicos?.fechar();
-});
-afterEach(() => {
-  memoria.clear();
-  servicos.zerar();
-});
-
-async function abrir(
-  dados: DadosInicio = dadosInicio(),
-  opcoes: { relogio?: Date; busca?: string; tamanho?: { width: number; height: number } } = {},
-) {
-  const ponte = ponteViva(dados, opcoes);
-  const aberta = await abrirPagina(navegador(), `${paginas.servidor.url}inicio/${opcoes.busca ?? ''}`, {
-    pontes: [ponte],
-    tamanho: opcoes.tamanho ?? { width: 1366, height: 900 },
-  });
-  return { ...aberta, ponte };
-}
-
-const cartoesProntos = (p: import('playwright-core').Page) =>
-  p.waitForFunction(() => {
-    const visiveis = [...document.querySelectorAll<HTMLElement>('#grade .widget')].filter((c) => !c.hidden);
-    return visiveis.length > 0 && visiveis.every((c) => !c.querySelector('.carregando'));
-  });
-
-type Pagina = import('playwright-core').Page;
+type Pagina = Page;
 const textos = (p: Pagina, sel: string) =>
   p.$$eval(sel, (es) => es.map((e) => (e as HTMLElement).innerText.trim()));
 const colunas = (p: Pagina) =>
   p.evaluate(() => getComputedStyle(document.getElementById('grade')!).gridTemplateColumns.split(' ').length);
 const visivel = (p: Pagina, sel: string) =>
   p.$eval(sel, (e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed');
-const quieta = (p: Pagina) =>
-  p.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
-
 describe('página inicial', () => {
   test('carrega com os cartões vivos; capturas em dois temas e na janela anônima', async () => {
     const { pagina, erros, fechar, ponte } = await abrir();
@@ -121,7 +78,7 @@ describe('página inicial', () => {
   });
 
   test('sem ponte, a página fica com os marcadores e os textos padrão', async () => {
-    const { pagina, erros, fechar } = await abrirPagina(navegador(), `${paginas.servidor.url}inicio/`, {});
+    const { pagina, erros, fechar } = await abrirPagina(navegador(), url(), {});
     try {
       await pagina.waitForFunction(() => document.getElementById('hora')!.textContent !== '--:--');
       expect(await pagina.getAttribute('#campo-busca', 'placeholder')).toBe('Pesquisar ou digitar endereço');
@@ -203,44 +160,47 @@ describe('página inicial', () => {
     ['cinco pequenos', { tempo: true, cotacoes: true, spotify: true, notas: true, conversor: true }, 3, true],
     ['só notícias', { noticias: true }, 1, true],
     ['nenhum', {}, 0, false],
-  ])('grade com %s', async (_nome, ligados, cols, gradeVisivel) => {
-    const desligados = {
-      relogio: false,
-      tempo: false,
-      cotacoes: false,
-      spotify: false,
-      noticias: false,
-      notas: false,
-      conversor: false,
-      visitados: false,
-      atalhos: true,
-    };
-    const { pagina, fechar, ponte } = await abrir(dadosInicio({ widgets: { ...desligados, ...ligados } }));
-    try {
-      await pagina.waitForFunction(() => document.querySelector('#atalhos-grupos .grupo'));
-      expect(await pagina.isVisible('#grade')).toBe(gradeVisivel);
-      if (gradeVisivel) expect(await colunas(pagina)).toBe(cols);
-      const mostrados = await pagina.$$eval('#grade .widget', (ws) =>
-        ws.filter((w) => !(w as HTMLElement).hidden).map((w) => (w as HTMLElement).dataset['widget']),
-      );
-      expect(mostrados.sort()).toEqual(Object.keys(ligados).sort());
-      if (ligados.noticias) {
-        const [grade, noticias] = await pagina.$$eval('#grade, #c-noticias', (es) =>
-          es.map((e) => e.getBoundingClientRect().width),
+  ] as Array<[string, Partial<Record<keyof DadosInicio['widgets'], boolean>>, number, boolean]>)(
+    'grade com %s',
+    async (_nome, ligados, cols, gradeVisivel) => {
+      const desligados = {
+        relogio: false,
+        tempo: false,
+        cotacoes: false,
+        spotify: false,
+        noticias: false,
+        notas: false,
+        conversor: false,
+        visitados: false,
+        atalhos: true,
+      };
+      const { pagina, fechar, ponte } = await abrir(dadosInicio({ widgets: { ...desligados, ...ligados } }));
+      try {
+        await pagina.waitForFunction(() => document.querySelector('#atalhos-grupos .grupo'));
+        expect(await pagina.isVisible('#grade')).toBe(gradeVisivel);
+        if (gradeVisivel) expect(await colunas(pagina)).toBe(cols);
+        const mostrados = await pagina.$$eval('#grade .widget', (ws) =>
+          ws.filter((w) => !(w as HTMLElement).hidden).map((w) => (w as HTMLElement).dataset['widget']),
         );
-        expect(noticias).toBeCloseTo(grade!, 0);
+        expect(mostrados.sort()).toEqual(Object.keys(ligados).sort());
+        if (ligados.noticias) {
+          const [grade, noticias] = await pagina.$$eval('#grade, #c-noticias', (es) =>
+            es.map((e) => e.getBoundingClientRect().width),
+          );
+          expect(noticias).toBeCloseTo(grade!, 0);
+        }
+        // Sem relógio, o logo cresce no lugar dele; um widget desligado não pede nada.
+        expect(await pagina.isHidden('#relogio')).toBe(true);
+        expect(await pagina.$eval('.logo', (l) => parseFloat(getComputedStyle(l).fontSize))).toBeGreaterThan(
+          40,
+        );
+        for (const tipo of ['tempo', 'cotacoes', 'spotify', 'noticias'])
+          if (!(tipo in ligados)) expect(ponte.de('widget', tipo)).toEqual([]);
+      } finally {
+        await fechar();
       }
-      // Sem relógio, o logo cresce no lugar dele; um widget desligado não pede nada.
-      expect(await pagina.isHidden('#relogio')).toBe(true);
-      expect(await pagina.$eval('.logo', (l) => parseFloat(getComputedStyle(l).fontSize))).toBeGreaterThan(
-        40,
-      );
-      for (const tipo of ['tempo', 'cotacoes', 'spotify', 'noticias'])
-        if (!(tipo in ligados)) expect(ponte.de('widget', tipo)).toEqual([]);
-    } finally {
-      await fechar();
-    }
-  });
+    },
+  );
 
   test('oferta de importar: trazer e dispensar', async () => {
     const importar = [
@@ -401,7 +361,7 @@ describe('atalhos de engenharia', () => {
       expect(await pagina.inputValue(`${form} [placeholder="Nome (ex.: Prefeitura)"]`)).toBe('');
       await quieta(pagina);
       await pagina.locator('#atalhos').screenshot({
-        path: `${(await import('../../../test/navegador')).PASTA_SAIDA}inicio-editor-atalhos.png`,
+        path: `${PASTA_SAIDA}inicio-editor-atalhos.png`,
       });
 
       // Tirar tudo deixa a seção vazia (não os padrões) até "Voltar aos atalhos originais".
