@@ -145,7 +145,10 @@ export interface PonteViva {
 }
 
 /** A ponte viva; `relogio` instala o relógio controlado do playwright antes dos scripts. */
-export function ponteViva(dados: DadosInicio, opcoes: { relogio?: Date } = {}): PonteViva & PonteSimulada {
+export function ponteViva(
+  dados: DadosInicio,
+  opcoes: { relogio?: Date; encaminhar?: (nome: string, arg: unknown) => Promise<unknown> } = {},
+): PonteViva & PonteSimulada {
   const ponte: PonteViva = {
     chamadas: [],
     spotify: { aberto: true, tocando: true, musica: 'Aquarela do Brasil', artista: 'Gal Costa' },
@@ -181,7 +184,8 @@ export function ponteViva(dados: DadosInicio, opcoes: { relogio?: Date } = {}): 
       await p.exposeBinding('__orvPedir', async (_fonte, nome: string, arg: Record<string, unknown>) => {
         ponte.chamadas.push({ nome, arg });
         const t = ponte.tratadores[nome];
-        return t ? ((await t(arg)) ?? null) : true;
+        if (t) return (await t(arg)) ?? null;
+        return opcoes.encaminhar ? ((await opcoes.encaminhar(nome, arg)) ?? null) : true;
       });
       await p.addInitScript(() => {
         const chamar = (globalThis as unknown as { __orvPedir: (n: string, a: unknown) => Promise<unknown> })
@@ -197,6 +201,8 @@ export function ponteViva(dados: DadosInicio, opcoes: { relogio?: Date } = {}): 
 
 export interface OpcoesAbrir {
   relogio?: Date;
+  /** Quem responde os pedidos sem tratador (o canal de verdade, por exemplo). */
+  encaminhar?: (nome: string, arg: unknown) => Promise<unknown>;
   /** Consulta do endereço, com o "?". */
   busca?: string;
   tamanho?: { width: number; height: number };
