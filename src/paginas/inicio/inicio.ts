@@ -204,7 +204,6 @@ export async function carregar(): Promise<void> {
   pagina.atalhos = Array.isArray(d.atalhos)
     ? d.atalhos.map((g) => ({ grupo: g.grupo, itens: [...g.itens] }))
     : [];
-  aplicarFundo();
   aplicarWidgets();
   desenharAtalhos();
   desenharVisitados();

@@ -45,6 +45,8 @@ export function ligarNotas(): void {
   let apagar: ReturnType<typeof setTimeout> | undefined;
   campo.addEventListener('input', () => {
     clearTimeout(apagar);
+    // A cópia da página já fica com o texto: um redesenho antes do salvar não o apaga.
+    if (pagina.dados) pagina.dados.notas = campo.value.slice(0, MAX_NOTAS);
     if (estado) estado.textContent = 'salvando...';
     depois(async () => {
       await salvar({ notas: campo.value.slice(0, MAX_NOTAS) });
