@@ -2,7 +2,16 @@
 import { describe, expect, test } from 'vitest';
 import { comEsquema } from './atalhos';
 import { pontosGrafico } from './cartao-cotacoes';
-import { dataDia, dinheiro, haQuanto, lerValor, mmTexto, numeroConvertido, saudacao, textoVariacao } from './formatos';
+import {
+  dataDia,
+  dinheiro,
+  haQuanto,
+  lerValor,
+  mmTexto,
+  numeroConvertido,
+  saudacao,
+  textoVariacao,
+} from './formatos';
 import { converterValor } from './pecas';
 
 const agora = Date.UTC(2026, 11, 30, 12);
@@ -43,7 +52,12 @@ describe('formatos', () => {
     expect(textoVariacao(0)).toEqual({ texto: '▲ 0,00%', sobe: true });
     expect(textoVariacao(null).texto).toBe('—');
     expect(textoVariacao(Number.NaN).texto).toBe('—');
-    expect([mmTexto(5.2), mmTexto(0.1), mmTexto(0.2), mmTexto(12)]).toEqual(['5,2 mm', '—', '0,2 mm', '12 mm']);
+    expect([mmTexto(5.2), mmTexto(0.1), mmTexto(0.2), mmTexto(12)]).toEqual([
+      '5,2 mm',
+      '—',
+      '0,2 mm',
+      '12 mm',
+    ]);
     expect(dataDia('2026-12-30', 0)).toBe('hoje');
     expect(dataDia('2026-12-31', 1)).toBe('Qui');
     expect(dataDia('2027-01-03', 4)).toBe('Dom');
@@ -66,7 +80,12 @@ describe('formatos', () => {
   });
 
   test('leitura do valor e endereço dos atalhos', () => {
-    expect([lerValor('2,5'), lerValor(''), lerValor(' 3 '), lerValor('1,5,2')]).toEqual([2.5, 0, 3, Number.NaN]);
+    expect([lerValor('2,5'), lerValor(''), lerValor(' 3 '), lerValor('1,5,2')]).toEqual([
+      2.5,
+      0,
+      3,
+      Number.NaN,
+    ]);
     expect(Number.isNaN(lerValor('abc'))).toBe(true);
     expect(numeroConvertido(Number.NaN)).toBe('—');
     expect(comEsquema(' campinas.sp.gov.br ')).toBe('https://campinas.sp.gov.br');
