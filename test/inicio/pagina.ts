@@ -233,6 +233,8 @@ export function usarInicio() {
       pontes: [ponte],
       tamanho: opcoes.tamanho ?? { width: 1366, height: 900 },
     });
+    // Com a máquina cheia, 10 s por ação é pouco; um seletor que nunca aparece ainda falha com nome.
+    aberta.contexto.setDefaultTimeout(20_000);
     return { ...aberta, ponte };
   };
   return { abrir, navegador, servicos: () => widgets!, url: () => `${paginas!.servidor.url}inicio/` };

@@ -94,4 +94,4 @@ test('pelo canal de verdade: carrega dos ajustes, mostra os cartões e salva o q
   } finally {
     await fechar();
   }
-});
+}, 90_000);

@@ -39,9 +39,15 @@ function botao(
   );
 }
 
+let ultimoDesenho = '';
+
 export function desenharSpotify(s: EstadoSpotify | null): void {
   const corpo = $('spot-corpo');
   if (!corpo) return;
+  // O estado volta igual a cada 4 s: redesenhar reiniciaria o giro do disco e o passar do mouse.
+  const chave = JSON.stringify(s);
+  if (chave === ultimoDesenho && !corpo.querySelector('.carregando')) return;
+  ultimoDesenho = chave;
   if (!s) {
     corpo.replaceChildren(el('p', 'falha', 'Não consegui falar com o Spotify.'));
     return;

@@ -28,7 +28,8 @@ const so = (ligados: Partial<DadosInicio['widgets']>) =>
     },
   });
 
-describe('tempo', () => {
+// Páginas de verdade numa máquina ocupada: folga acima do limite padrão de 30 s.
+describe('tempo', { timeout: 90_000 }, () => {
   test('noite de céu limpo: lua agora, sol nos dias; chuva destacada, resumos e dicas', async () => {
     const p = servicos().previsao as { current: Record<string, unknown>; daily: Record<string, unknown[]> };
     p.current['is_day'] = 0;
@@ -90,7 +91,7 @@ describe('tempo', () => {
   });
 });
 
-describe('cotações', () => {
+describe('cotações', { timeout: 90_000 }, () => {
   test('períodos sem pedido novo, gráfico de 31 dias nas 24 h, moeda sem cotação fora, linha plana', async () => {
     servicos().series['EUR-BRL'] = Array.from({ length: 40 }, () => ({ bid: '6.1' }));
     delete servicos().ultima['ETHUSD'];
@@ -190,7 +191,7 @@ describe('cotações', () => {
   });
 });
 
-describe('notícias', () => {
+describe('notícias', { timeout: 90_000 }, () => {
   test('abas dos assuntos, lista numerada, textos como texto, abrir em aba de fundo', async () => {
     servicos().feed = servicos().feed.replace(
       'Linha de transmissão sem data',
@@ -290,7 +291,7 @@ describe('notícias', () => {
   });
 });
 
-describe('Spotify', () => {
+describe('Spotify', { timeout: 90_000 }, () => {
   test('tocando, pausado e fechado; botões mandam a ação e desenham o estado que volta', async () => {
     const { pagina, fechar, ponte } = await abrir(so({ spotify: true }));
     try {

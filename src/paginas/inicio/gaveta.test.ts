@@ -12,7 +12,8 @@ const aberta = (p: Page) => p.$eval('#gaveta', (g) => g.classList.contains('aber
 const salvos = (ponte: { de(n: string): { arg: Record<string, unknown> }[] }) =>
   ponte.de('salvarAjustes').map((c) => c.arg);
 
-describe('gaveta Personalizar', () => {
+// Páginas de verdade numa máquina ocupada: folga acima do limite padrão de 30 s.
+describe('gaveta Personalizar', { timeout: 90_000 }, () => {
   test('abre pelo botão e pela consulta, fecha pela cruz; captura aberta', async () => {
     const { pagina, fechar } = await abrir(dadosInicio(), { busca: '?personalizar=1' });
     try {

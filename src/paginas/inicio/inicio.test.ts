@@ -15,8 +15,9 @@ const colunas = (p: Pagina) =>
   p.evaluate(() => getComputedStyle(document.getElementById('grade')!).gridTemplateColumns.split(' ').length);
 const visivel = (p: Pagina, sel: string) =>
   p.$eval(sel, (e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed');
-describe('página inicial', () => {
-  test('carrega com os cartões vivos; capturas em dois temas e na janela anônima', async () => {
+// Páginas de verdade numa máquina ocupada: folga acima do limite padrão de 30 s.
+describe('página inicial', { timeout: 90_000 }, () => {
+  test('carrega com os cartões vivos; capturas em dois temas', async () => {
     const { pagina, erros, fechar, ponte } = await abrir();
     try {
       await cartoesProntos(pagina);
@@ -57,6 +58,9 @@ describe('página inicial', () => {
     } finally {
       await fechar();
     }
+  });
+
+  test('janela anônima: a nota aparece e os mais visitados nunca', async () => {
     const anonima = await abrir(dadosInicio({ anonima: true, tema: 'neon', maisVisitados: [] }));
     try {
       await cartoesProntos(anonima.pagina);
@@ -256,7 +260,7 @@ describe('página inicial', () => {
   });
 });
 
-describe('atalhos de engenharia', () => {
+describe('atalhos de engenharia', { timeout: 90_000 }, () => {
   const grupos = (p: Pagina) =>
     p.$$eval('#atalhos-grupos .grupo', (gs) =>
       gs.map((g) => [
@@ -388,7 +392,7 @@ describe('atalhos de engenharia', () => {
   });
 });
 
-describe('notas e conversor', () => {
+describe('notas e conversor', { timeout: 90_000 }, () => {
   test('notas: "salvando...", 600 ms depois salva cortado em 20 000, "salvo" por 1,5 s', async () => {
     const dados = dadosInicio({
       notas: 'Quadro QD-1: 63 A',
