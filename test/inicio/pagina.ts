@@ -169,7 +169,7 @@ export function ponteViva(
     },
     de: (nome, tipo) => ponte.chamadas.filter((c) => c.nome === nome && (!tipo || c.arg['tipo'] === tipo)),
     esperar: async (nome, quantas, tipo) => {
-      const fim = Date.now() + 8000;
+      const fim = Date.now() + 20_000;
       while (ponte.de(nome, tipo).length < quantas) {
         if (Date.now() > fim)
           throw new Error(

@@ -33,6 +33,11 @@ export function pontosGrafico(valores: readonly number[]): string[] {
 }
 
 export function desenharGrafico(c: DadosCotacoes): HTMLElement | null {
+  // A moeda do gráfico sem cotação não tem linha na lista: o gráfico passa para a primeira que tem.
+  if (!c.moedas.some((m) => m.simbolo === pagina.moedaGrafico && !m.erro)) {
+    const primeira = c.moedas.find((m) => !m.erro);
+    if (primeira) pagina.moedaGrafico = primeira.simbolo;
+  }
   const moeda = c.moedas.find((m) => m.simbolo === pagina.moedaGrafico);
   const serie = c.series?.[pagina.moedaGrafico] ?? [];
   if (!moeda) return null;
@@ -107,6 +112,7 @@ export function desenharCotacoes(): void {
   const c = pagina.cotacoesCache;
   const corpo = $('cot-corpo');
   if (!c || !corpo) return;
+  const grafico = desenharGrafico(c);
   const periodos = el(
     'div',
     'periodos',
@@ -130,7 +136,7 @@ export function desenharCotacoes(): void {
     'moedas',
     c.moedas.filter((m) => !m.erro).map((m) => linha(c, m)),
   );
-  corpo.replaceChildren(periodos, moedas, desenharGrafico(c) ?? '');
+  corpo.replaceChildren(periodos, moedas, grafico ?? '');
   const btc = c.moedas.find((m) => m.simbolo === 'BTC' && !m.erro);
   const h = $('cot-hora');
   if (h) h.textContent = btc?.quando ? `às ${hora(btc.quando)}` : '';

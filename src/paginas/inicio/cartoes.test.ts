@@ -172,6 +172,20 @@ describe('cotações', { timeout: 90_000 }, () => {
     }
   });
 
+  test('sem a cotação do Bitcoin, o gráfico abre na primeira moeda da lista', async () => {
+    delete servicos().ultima['BTCUSD'];
+    const { pagina, fechar } = await abrir(so({ cotacoes: true }));
+    try {
+      await cartoesProntos(pagina);
+      expect(await textos(pagina, '.moeda .simbolo')).toEqual(['ETH', 'USD', 'EUR']);
+      expect(await textos(pagina, '.moeda.marcada .nome-moeda')).toEqual(['Ethereum']);
+      expect(await pagina.innerText('.legenda')).toMatch(/^Ethereum em 1 mês: /);
+      expect(await textos(pagina, '#cot-hora')).toEqual(['']);
+    } finally {
+      await fechar();
+    }
+  });
+
   test('a cada 3 minutos, só com a página à vista', async () => {
     const { pagina, fechar, ponte } = await abrir(so({ cotacoes: true }), {
       relogio: new Date(2026, 11, 30, 10),
@@ -306,7 +320,17 @@ describe('Spotify', { timeout: 90_000 }, () => {
         'Próxima',
       ]);
       expect(await pagina.$eval('.spot', (s) => s.classList.contains('tocando'))).toBe(true);
-      ponte.spotify = { aberto: true, tocando: false, musica: 'Aquarela do Brasil', artista: 'Gal Costa' };
+      // A pausa muda o estado só quando o botão chega ao aplicativo, como no Spotify de verdade.
+      ponte.tratadores['spotify'] = (a) => {
+        if (a['acao'] === 'tocar')
+          ponte.spotify = {
+            aberto: true,
+            tocando: false,
+            musica: 'Aquarela do Brasil',
+            artista: 'Gal Costa',
+          };
+        return ponte.spotify;
+      };
       await pagina.click('[title="Pausar"]');
       await pagina.waitForSelector('[title="Tocar"]');
       expect(await textos(pagina, '.spot-musica, .spot-artista')).toEqual([
