@@ -1,5 +1,6 @@
 // Ícones da página inicial: desenhos de linha na grade de 24 × 24, no tom do texto em volta.
-import { desenho, type Icone } from '../comum';
+import { desenhar } from '../../ui/comum/icone';
+import type { Icone } from '../comum';
 
 export const IC = {
   sol: [
@@ -54,7 +55,8 @@ export type NomeIcone = keyof typeof IC;
 
 /** Desenho do ícone pelo nome; um nome sem desenho dá a nuvem. */
 export function desenhoIc(nome: string): SVGSVGElement {
-  return desenho((IC as Record<string, Icone>)[nome] ?? IC.nuvem);
+  const conhecido = nome in IC ? nome : 'nuvem';
+  return desenhar((IC as Record<string, Icone>)[conhecido]!, conhecido);
 }
 
 /** Glifos cheios dos botões do Spotify. */
