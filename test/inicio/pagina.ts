@@ -34,7 +34,13 @@ export async function servirInicio(): Promise<Paginas> {
     if (/\.(html|css|png)$/.test(a)) cpSync(join(SRC, 'inicio', a), join(paginas, a));
   cpSync(join(PASTA_FIXTURES, 'orv', 'erro.html'), join(paginas, 'erro.html'));
   writeFileSync(join(paginas, 'inicio.js'), await montar(join(SRC, 'inicio', 'inicio.ts')));
-  const servidor = await servirOrv({ paginas, vendor: join(raiz, 'vendor'), dados: raiz });
+  const servidor = await servirOrv({
+    paginas,
+    vendor: join(raiz, 'vendor'),
+    dados: raiz,
+    ui: join(raiz, 'ui'),
+    img: join(raiz, 'img'),
+  });
   return {
     servidor,
     fechar: async () => {
