@@ -29,6 +29,14 @@ export const servicos = {
 
   /** GitHub, de onde vêm as versões do yt-dlp, do FFmpeg e do Deno. */
   github: 'https://github.com',
+  /** Previsão do tempo do Open-Meteo (caminho /v1/forecast). */
+  previsao: 'https://api.open-meteo.com',
+  /** Busca de cidades do Open-Meteo (caminho /v1/search). */
+  geocodificacao: 'https://geocoding-api.open-meteo.com',
+  /** Cotações de moedas da AwesomeAPI (caminhos /json/last/ e /json/daily/). */
+  cotacoes: 'https://economia.awesomeapi.com.br',
+  /** Busca RSS do Google Notícias (caminho /rss/search). */
+  noticias: 'https://news.google.com',
 
   /** Pasta das listas de filtros prontas do motor de bloqueio (anúncios e rastreadores). */
   listasBloqueio: 'https://raw.githubusercontent.com/ghostery/adblocker/master/packages/adblocker/assets',

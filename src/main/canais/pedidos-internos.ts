@@ -13,13 +13,9 @@ import { PEDIDOS_INTERNOS_TRADUCAO } from '../recursos/traducao/pedidos';
 
 /** Pedidos tipados em src/tipos cujo recurso ainda não chegou: respondem null. */
 export const PEDIDOS_INTERNOS_PENDENTES = [
-  'inicio',
-  'restaurarAtalhos',
   'gerarQr',
   'lerQr',
   'abrirPdfNoLeitor',
-  'widget',
-  'buscarCidade',
   'spotify',
   'abrirApp',
   'perguntarIA',
