@@ -5,6 +5,7 @@ import type * as Electron from 'electron';
 import { app } from './app';
 import { clipboard, reiniciarClipboard } from './clipboard';
 import { dialog, reiniciarDialog } from './dialog';
+import { nativeImage } from './imagem';
 import { ipcMain } from './ipc';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { buildFromTemplate, reiniciarMenus } from './menu';
@@ -22,6 +23,7 @@ export {
   dialog,
   ipcMain,
   ipcRenderer,
+  nativeImage,
   session,
   shell,
   View,
