@@ -17,6 +17,7 @@ import { salvarSessao } from './nucleo/sessao-salva';
 import { ligar as ligarBloqueio } from './recursos/bloqueio';
 import { ligar as ligarDownloads } from './recursos/downloads';
 import { ligar as ligarEventosAba } from './recursos/eventos-aba';
+import { ligar as ligarFerramentas } from './recursos/ferramentas';
 import { ligar as ligarPermissoes } from './recursos/permissoes';
 import { ligar as ligarTraducao } from './recursos/traducao';
 
@@ -36,6 +37,7 @@ export function ligarRecursos(): void {
   ligarTraducao();
   ligarDownloads();
   ligarPermissoes();
+  ligarFerramentas();
 }
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */

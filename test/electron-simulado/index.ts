@@ -3,7 +3,7 @@
 // electron.d.ts; o que é só dos testes fica em `simulado`. Nunca é importado pelo código de produção.
 import type * as Electron from 'electron';
 import { app } from './app';
-import { clipboard, reiniciarClipboard } from './clipboard';
+import { ClipboardItem, clipboard, reiniciarClipboard } from './clipboard';
 import { dialog, reiniciarDialog } from './dialog';
 import { nativeImage } from './imagem';
 import { ipcMain } from './ipc';
@@ -18,6 +18,7 @@ import { reiniciarPaginas, webContents } from './web-contents';
 export {
   app,
   BrowserWindow,
+  ClipboardItem,
   clipboard,
   contextBridge,
   dialog,

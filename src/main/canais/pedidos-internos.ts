@@ -7,6 +7,7 @@ import { PEDIDOS_INTERNOS_NUCLEO } from '../nucleo/pedidos-internos';
 import { PEDIDOS_INTERNOS_AJUSTES } from '../recursos/ajustes/pedidos';
 import { PEDIDOS_INTERNOS_DOWNLOADS } from '../recursos/downloads/pedidos';
 import { PEDIDOS_INTERNOS_FAVORITOS } from '../recursos/favoritos/pedidos';
+import { PEDIDOS_INTERNOS_FERRAMENTAS } from '../recursos/ferramentas/pedidos';
 import { PEDIDOS_INTERNOS_HISTORICO } from '../recursos/historico/pedidos';
 import { PEDIDOS_INTERNOS_INICIO } from '../recursos/inicio/pedidos';
 import { PEDIDOS_INTERNOS_TRADUCAO } from '../recursos/traducao/pedidos';
@@ -15,15 +16,11 @@ import { PEDIDOS_INTERNOS_TRADUCAO } from '../recursos/traducao/pedidos';
 export const PEDIDOS_INTERNOS_PENDENTES = [
   'inicio',
   'restaurarAtalhos',
-  'gerarQr',
-  'lerQr',
-  'abrirPdfNoLeitor',
   'widget',
   'buscarCidade',
   'spotify',
   'abrirApp',
   'perguntarIA',
-  'artigoLeitor',
 ] as const satisfies readonly NomePedidoInterno[];
 
 type Pendente = (typeof PEDIDOS_INTERNOS_PENDENTES)[number];
@@ -36,4 +33,5 @@ export const PEDIDOS = {
   ...PEDIDOS_INTERNOS_AJUSTES,
   ...PEDIDOS_INTERNOS_DOWNLOADS,
   ...PEDIDOS_INTERNOS_TRADUCAO,
+  ...PEDIDOS_INTERNOS_FERRAMENTAS,
 } satisfies FragmentoPedidosInternos<Exclude<NomePedidoInterno, Pendente>> & { [N in Pendente]?: never };

@@ -12,6 +12,7 @@ import { ACOES_BLOQUEIO } from '../recursos/bloqueio/acoes';
 import { ACOES_DOWNLOADS } from '../recursos/downloads/acoes';
 import { ACOES_EVENTOS_ABA } from '../recursos/eventos-aba/acoes';
 import { ACOES_FAVORITOS } from '../recursos/favoritos/acoes';
+import { ACOES_FERRAMENTAS } from '../recursos/ferramentas/acoes';
 import { ACOES_LATERAL } from '../recursos/lateral/acoes';
 import { ACOES_PERMISSOES } from '../recursos/permissoes/acoes';
 import { ACOES_SUGESTOES, PEDIDOS_UI_SUGESTOES } from '../recursos/sugestoes/acoes';
@@ -26,8 +27,6 @@ export const ACOES_PENDENTES = [
   'menuPrincipal',
   'menuFavorito',
   'menuCaptura',
-  'leitor',
-  'pdfNoLeitor',
   'painelVideos',
   'instalarBaixador',
   'analisarVideo',
@@ -57,6 +56,7 @@ export const ACOES = {
   ...ACOES_BLOQUEIO,
   ...ACOES_DOWNLOADS,
   ...ACOES_LATERAL,
+  ...ACOES_FERRAMENTAS,
 } satisfies FragmentoAcoes<Exclude<NomeAcaoUi, Pendente>> & { [N in Pendente]?: never };
 
 export const PEDIDOS = {
