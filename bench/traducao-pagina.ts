@@ -8,7 +8,7 @@
 // dois funciona montado dentro de um arquivo só.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { ModoTraducao } from '../src/tipos/traducao';
 import {
@@ -18,6 +18,7 @@ import {
   type Servico,
 } from '../test/navegador/motor-traducao';
 import { servir } from '../test/navegador/servidor';
+import { executavelChromium } from './lib/chromium';
 import { mediana, num } from './lib/medidas';
 
 const exigir = createRequire(join(process.cwd(), 'package.json'));
@@ -61,14 +62,6 @@ function paginaLonga(): string {
     '<style>body{max-width:760px;margin:24px auto;font:17px/1.6 Georgia,serif}</style></head>' +
     `<body>${partes.join('')}</body></html>`
   );
-}
-
-function executavel(): string {
-  if (process.env['CHROMIUM']) return process.env['CHROMIUM'];
-  const nomes = ['chromium', 'chromium-browser', 'google-chrome', 'chrome.exe', 'msedge.exe'];
-  for (const pasta of (process.env['PATH'] ?? '').split(delimiter))
-    for (const nome of nomes) if (pasta && existsSync(join(pasta, nome))) return join(pasta, nome);
-  throw new Error('Nenhum Chromium encontrado: aponte a variável CHROMIUM para o navegador.');
 }
 
 const ms = (x: number) => `${num(x, 1)} ms`;
@@ -148,7 +141,7 @@ async function principal(): Promise<void> {
     logLevel: 'silent',
   });
   const programa = montado.outputFiles[0]!.text;
-  const navegador: Browser = await chromium.launch({ executablePath: executavel(), headless: true });
+  const navegador: Browser = await chromium.launch({ executablePath: executavelChromium(), headless: true });
 
   const abrir = async (
     caminho = '/',

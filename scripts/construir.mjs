@@ -1,7 +1,7 @@
 // Monta dist/ a partir de src/ com o esbuild: processo principal, pontes, páginas,
 // programas que rodam dentro das páginas e os arquivos estáticos.
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
@@ -92,7 +92,8 @@ if (existsSync(paginas)) {
     tarefas.push(
       build({
         ...comum,
-        entryPoints: entradas,
+        // Saída plana: leitor/leitor.ts vira paginas/leitor.js, não paginas/leitor/leitor.js.
+        entryPoints: entradas.map((e) => ({ in: e, out: basename(e, '.ts') })),
         outdir: saida,
         platform: 'browser',
         format: 'iife',
@@ -103,7 +104,10 @@ if (existsSync(paginas)) {
 }
 
 // Programas de página: texto IIFE que o processo principal lê e roda no mundo isolado.
-const programas = [['src/pagina-traducao/index.ts', 'programas/pagina-traducao.js']];
+const programas = [
+  ['src/pagina-traducao/index.ts', 'programas/pagina-traducao.js'],
+  ['src/programas/leitor.ts', 'programas/leitor.js'],
+];
 for (const [entrada, saida] of programas) {
   if (!existe(entrada)) continue;
   tarefas.push(

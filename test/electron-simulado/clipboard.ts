@@ -15,6 +15,20 @@ export const clipboard = {
   }) as Electron.Clipboard['write'],
 };
 
+/** Item da área de transferência: os tipos (MIME) e o conteúdo de cada um. */
+export class ClipboardItem {
+  constructor(readonly conteudos: Record<string, unknown>) {}
+
+  get types(): string[] {
+    return Object.keys(this.conteudos);
+  }
+
+  async getType(tipo: string): Promise<unknown> {
+    if (!Object.hasOwn(this.conteudos, tipo)) throw new Error(`sem o tipo ${tipo}`);
+    return this.conteudos[tipo];
+  }
+}
+
 export function reiniciarClipboard(): void {
   conteudo.texto = '';
   conteudo.itens = [];

@@ -3,8 +3,9 @@
 // electron.d.ts; o que é só dos testes fica em `simulado`. Nunca é importado pelo código de produção.
 import type * as Electron from 'electron';
 import { app } from './app';
-import { clipboard, reiniciarClipboard } from './clipboard';
+import { ClipboardItem, clipboard, reiniciarClipboard } from './clipboard';
 import { dialog, reiniciarDialog } from './dialog';
+import { nativeImage } from './imagem';
 import { ipcMain } from './ipc';
 import { BrowserWindow, reiniciarJanelas, ViewSimulada as View, WebContentsView } from './janela';
 import { buildFromTemplate, reiniciarMenus } from './menu';
@@ -17,11 +18,13 @@ import { reiniciarPaginas, segurarCargas, webContents } from './web-contents';
 export {
   app,
   BrowserWindow,
+  ClipboardItem,
   clipboard,
   contextBridge,
   dialog,
   ipcMain,
   ipcRenderer,
+  nativeImage,
   session,
   shell,
   View,

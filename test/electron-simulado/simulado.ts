@@ -1,6 +1,7 @@
 // Ajudantes dos testes sobre o motor simulado.
 export { AGENTE_PADRAO } from './app';
 export { clipboard } from './clipboard';
+export { ImagemSimulada, lerPng, nativeImage } from './imagem';
 export { simulado } from './index';
 export { enviarDe, invocarDe, reiniciarIpc } from './ipc';
 export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';

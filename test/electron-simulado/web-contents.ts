@@ -2,6 +2,7 @@
 // os eventos de electron.d.ts, que os testes disparam com os ajudantes no fim da classe.
 import { EventEmitter } from 'node:events';
 import type * as Electron from 'electron';
+import { type ImagemSimulada, nativeImage } from './imagem';
 import { registrar } from './registro';
 
 let proximoId = 1;
@@ -97,6 +98,11 @@ export class WebContentsSimulado extends EventEmitter {
   /** Resposta padrão de executeJavaScriptInIsolatedWorld. */
   respostaScript: (codigo: string) => unknown = () => undefined;
   urlAtual = '';
+  /** O que capturePage devolve (a imagem) ou rejeita (um erro). */
+  tela: ImagemSimulada | Error = nativeImage.createEmpty();
+  /** O que printToPDF devolve ou rejeita. */
+  pdf: Buffer | Error = Buffer.from('%PDF-1.4\n%%EOF\n');
+  readonly debugger = new DepuradorSimulado(this);
   /** Quadro principal (o remetente dos pedidos vindos do topo da página); o endereço é o da página. */
   readonly mainFrame: QuadroSimulado = new QuadroSimulado(this, null, 'principal');
 
@@ -301,6 +307,27 @@ export class WebContentsSimulado extends EventEmitter {
     return Promise.resolve(this.respostaScript(codigo));
   };
 
+  capturePage: Electron.WebContents['capturePage'] = (rect, opcoes) => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'capturePage', [rect, opcoes]);
+    const tela = this.tela;
+    return tela instanceof Error
+      ? Promise.reject(tela)
+      : Promise.resolve(tela as unknown as Electron.NativeImage);
+  };
+
+  printToPDF: Electron.WebContents['printToPDF'] = (opcoes) => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'printToPDF', [opcoes]);
+    const pdf = this.pdf;
+    return pdf instanceof Error ? Promise.reject(pdf) : Promise.resolve(Buffer.from(pdf));
+  };
+
+  downloadURL: Electron.WebContents['downloadURL'] = (url, opcoes) => {
+    this.verificarViva();
+    registrar(`wc${this.id}`, 'downloadURL', [url, opcoes]);
+  };
+
   close: Electron.WebContents['close'] = () => {
     registrar(`wc${this.id}`, 'close', []);
     this.destruir();
@@ -490,3 +517,44 @@ export const webContents = {
   getAllWebContents: () => [...todas.values()],
   getFocusedWebContents: () => focada,
 };
+
+/**
+ * O protocolo de depuração da página (webContents.debugger): um só cliente por vez, como no motor
+ * (um segundo attach lança), e respostas dos comandos dadas pelo teste.
+ */
+export class DepuradorSimulado extends EventEmitter {
+  anexado = false;
+  /** Comandos recebidos, na ordem. */
+  readonly comandos: Array<{ metodo: string; parametros: unknown }> = [];
+  /** Resposta de cada comando pelo nome; uma função recebe os parâmetros; um Error rejeita. */
+  respostas: Record<string, unknown> = {};
+
+  constructor(private readonly wc: WebContentsSimulado) {
+    super();
+  }
+
+  attach(versao?: string): void {
+    registrar(`wc${this.wc.id}`, 'debugger.attach', [versao]);
+    if (this.anexado) throw new Error('Another debugger is already attached to this target');
+    this.anexado = true;
+  }
+
+  isAttached(): boolean {
+    return this.anexado;
+  }
+
+  detach(): void {
+    registrar(`wc${this.wc.id}`, 'debugger.detach', []);
+    if (!this.anexado) throw new Error('No target available');
+    this.anexado = false;
+  }
+
+  async sendCommand(metodo: string, parametros?: unknown): Promise<unknown> {
+    if (!this.anexado) throw new Error('No target available');
+    this.comandos.push({ metodo, parametros });
+    const r = this.respostas[metodo];
+    const valor = typeof r === 'function' ? await (r as (p: unknown) => unknown)(parametros) : r;
+    if (valor instanceof Error) throw valor;
+    return valor ?? {};
+  }
+}

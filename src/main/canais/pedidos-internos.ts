@@ -7,19 +7,16 @@ import { PEDIDOS_INTERNOS_NUCLEO } from '../nucleo/pedidos-internos';
 import { PEDIDOS_INTERNOS_AJUSTES } from '../recursos/ajustes/pedidos';
 import { PEDIDOS_INTERNOS_DOWNLOADS } from '../recursos/downloads/pedidos';
 import { PEDIDOS_INTERNOS_FAVORITOS } from '../recursos/favoritos/pedidos';
+import { PEDIDOS_INTERNOS_FERRAMENTAS } from '../recursos/ferramentas/pedidos';
 import { PEDIDOS_INTERNOS_HISTORICO } from '../recursos/historico/pedidos';
 import { PEDIDOS_INTERNOS_INICIO } from '../recursos/inicio/pedidos';
 import { PEDIDOS_INTERNOS_TRADUCAO } from '../recursos/traducao/pedidos';
 
 /** Pedidos tipados em src/tipos cujo recurso ainda não chegou: respondem null. */
 export const PEDIDOS_INTERNOS_PENDENTES = [
-  'gerarQr',
-  'lerQr',
-  'abrirPdfNoLeitor',
   'spotify',
   'abrirApp',
   'perguntarIA',
-  'artigoLeitor',
 ] as const satisfies readonly NomePedidoInterno[];
 
 type Pendente = (typeof PEDIDOS_INTERNOS_PENDENTES)[number];
@@ -32,4 +29,5 @@ export const PEDIDOS = {
   ...PEDIDOS_INTERNOS_AJUSTES,
   ...PEDIDOS_INTERNOS_DOWNLOADS,
   ...PEDIDOS_INTERNOS_TRADUCAO,
+  ...PEDIDOS_INTERNOS_FERRAMENTAS,
 } satisfies FragmentoPedidosInternos<Exclude<NomePedidoInterno, Pendente>> & { [N in Pendente]?: never };

@@ -14,6 +14,7 @@ import { ACOES_BLOQUEIO } from '../recursos/bloqueio/acoes';
 import { ACOES_DOWNLOADS } from '../recursos/downloads/acoes';
 import { ACOES_EVENTOS_ABA } from '../recursos/eventos-aba/acoes';
 import { ACOES_FAVORITOS } from '../recursos/favoritos/acoes';
+import { ACOES_FERRAMENTAS } from '../recursos/ferramentas/acoes';
 import { ACOES_LATERAL } from '../recursos/lateral/acoes';
 import { ACOES_MENUS } from '../recursos/menus/acoes';
 import { ACOES_PERMISSOES } from '../recursos/permissoes/acoes';
@@ -25,8 +26,6 @@ import { ACOES_TRADUCAO } from '../recursos/traducao/acoes';
  * fora da tabela (não fazem nada) até o recurso delas chegar.
  */
 export const ACOES_PENDENTES = [
-  'leitor',
-  'pdfNoLeitor',
   'painelVideos',
   'instalarBaixador',
   'analisarVideo',
@@ -57,6 +56,7 @@ export const ACOES = {
   ...ACOES_DOWNLOADS,
   ...ACOES_LATERAL,
   ...ACOES_MENUS,
+  ...ACOES_FERRAMENTAS,
 } satisfies FragmentoAcoes<Exclude<NomeAcaoUi, Pendente>> & { [N in Pendente]?: never };
 
 export const PEDIDOS = {

@@ -1,5 +1,5 @@
 // O leitor de PDF irmão (Pagira) e as ações sobre o arquivo de um download. Achar e abrir o Pagira
-// é do módulo das ferramentas de página, que o liga aqui; até lá, "abrir no leitor" abre com o
+// é do recurso das ferramentas de página, que o liga aqui; sem ele, "abrir no leitor" abre com o
 // programa do sistema, como quando o Pagira não está instalado.
 import { shell } from 'electron';
 import type { AcaoDownload } from '../../tipos/downloads';
@@ -19,6 +19,9 @@ export const leitor: Leitor = {
 };
 
 const SEM_LEITOR: Leitor = { ...leitor };
+
+/** Endereços cujo download abre no Pagira ao terminar (sem perguntar onde salvar). */
+export const paraLeitor = new Set<string>();
 
 /** Liga o Pagira (quem sabe achá-lo e abri-lo é o módulo das ferramentas de página); null desliga. */
 export function ligarLeitor(l: Leitor | null): void {

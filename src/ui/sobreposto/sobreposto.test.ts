@@ -16,6 +16,7 @@ import {
   usarNavegador,
 } from '../../../test/navegador';
 import { MARGEM_SOMBRA } from '../../comum/sombra';
+import { gerar } from '../../qr';
 import type { ConteudoQr, DownloadDoPainel, MensagemPainel, RegistroAviso } from '../../tipos/sobreposto';
 import type { Sugestao } from '../../tipos/sugestoes';
 
@@ -400,6 +401,18 @@ describe('QR code', () => {
       { texto: WIFI, imagem: figura(WIFI) },
       ['Copiar código', 'Fechar'],
       'qr-texto',
+    ],
+    [
+      'figura do gerador do navegador (PNG de 400 px)',
+      { texto: 'https://www.aneel.gov.br/', imagem: gerar('https://www.aneel.gov.br/', 400) },
+      ['Copiar código', 'Abrir o endereço', 'Fechar'],
+      'qr-gerado',
+    ],
+    [
+      'código hostil: javascript: não se abre e a marcação fica texto',
+      { texto: 'javascript:alert(1)//<img src=x onerror=alert(2)>' },
+      ['Copiar código', 'Fechar'],
+      'qr-hostil',
     ],
     ['procurando', { carregando: true }, ['Fechar'], 'qr-procurando'],
     ['erro', { erro: 'Nenhum código QR na tela.' }, ['Fechar'], 'qr-erro'],

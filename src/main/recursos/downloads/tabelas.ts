@@ -28,8 +28,9 @@ export interface Ativo {
 /** Downloads em andamento, na ordem de início. */
 export const ativos = new Map<string, Ativo>();
 
-/** Endereços cujo download abre no Pagira ao terminar. */
-export const paraLeitor = new Set<string>();
+// Endereços cujo download abre no Pagira ao terminar: o conjunto é do núcleo, porque as
+// ferramentas de página também põem endereços nele.
+export { paraLeitor } from '../../nucleo/leitor-pdf';
 
 /** Endereço → nome de arquivo que o painel de vídeos quer para ele. */
 export const nomesPedidos = new Map<string, string>();

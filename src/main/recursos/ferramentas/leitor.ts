@@ -1,0 +1,82 @@
+// Modo leitura: o artigo da página extraído no mundo isolado da aba, guardado na memória (os 30
+// mais novos) e mostrado pela página orv://leitor/ na mesma aba.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ArtigoLeitor } from '../../../tipos/internas';
+import { MUNDO, PROGRAMAS } from '../../base/constantes';
+import { carregar } from '../../nucleo/abas';
+import { type Aba, viva } from '../../nucleo/registro';
+import { aviso } from '../../nucleo/sobreposto';
+
+export const PROGRAMA_LEITOR = join(PROGRAMAS, 'leitor.js');
+/** Artigos guardados; o mais velho sai quando passa disso. */
+export const MAX_ARTIGOS = 30;
+
+/** Número → artigo, na ordem em que entraram. Nada vai ao disco. */
+export const leitorConteudos = new Map<number, ArtigoLeitor>();
+let proximo = 1;
+let programa: Promise<string> | null = null;
+
+function textoDoPrograma(): Promise<string> {
+  programa ??= readFile(PROGRAMA_LEITOR, 'utf8').catch((erro: unknown) => {
+    programa = null;
+    throw erro;
+  });
+  return programa;
+}
+
+const textoDe = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** O artigo da página da aba, ou null quando ela não tem um texto principal. */
+export async function extrairArtigo(aba: Aba): Promise<ArtigoLeitor | null> {
+  if (!viva(aba.wc)) throw new Error('aba fechada');
+  const codigo = `${await textoDoPrograma()}\n;globalThis.__orvLeitor()`;
+  const r = (await aba.wc.executeJavaScriptInIsolatedWorld(MUNDO, [{ code: codigo }])) as Record<
+    string,
+    unknown
+  > | null;
+  if (!r || typeof r !== 'object' || !textoDe(r['conteudo'])) return null;
+  return {
+    titulo: textoDe(r['titulo']),
+    conteudo: textoDe(r['conteudo']),
+    texto: textoDe(r['texto']),
+    autor: textoDe(r['autor']),
+    site: textoDe(r['site']),
+    url: textoDe(r['url']) || aba.url,
+    lang: textoDe(r['lang']),
+  };
+}
+
+/** Guarda o artigo com o próximo número e tira os mais velhos além de 30. */
+export function guardarArtigo(artigo: ArtigoLeitor): number {
+  const id = proximo++;
+  leitorConteudos.set(id, artigo);
+  while (leitorConteudos.size > MAX_ARTIGOS) {
+    const velho = leitorConteudos.keys().next().value;
+    if (velho === undefined) break;
+    leitorConteudos.delete(velho);
+  }
+  return id;
+}
+
+const mensagem = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Liga o modo leitura na aba, ou, na página do leitor, volta ao artigo. */
+export async function modoLeitura(aba: Aba): Promise<void> {
+  if (aba.url.startsWith('orv://leitor')) {
+    if (viva(aba.wc) && aba.wc.navigationHistory.canGoBack()) aba.wc.navigationHistory.goBack();
+    return;
+  }
+  try {
+    const artigo = await extrairArtigo(aba);
+    if (!artigo) {
+      await aviso(aba.janela, { texto: 'Esta página não tem um texto principal para o modo leitura.' });
+      return;
+    }
+    const id = guardarArtigo(artigo);
+    aba.leitorOrigem = artigo.url;
+    carregar(aba, `orv://leitor/?id=${id}`);
+  } catch (e) {
+    await aviso(aba.janela, { texto: `Não consegui abrir o modo leitura: ${mensagem(e)}` });
+  }
+}
