@@ -232,3 +232,8 @@ export function dataCurta(ms: number): string {
 export function hora(ms: number): string {
   return new Date(ms).toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
 }
+
+/** O endereço como se lê numa lista: sem `http://`, `https://` e um `www.` no começo. */
+export function enderecoCurto(url: string): string {
+  return url.replace(/^https?:\/\//i, '').replace(/^www\./i, '');
+}
