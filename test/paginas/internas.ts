@@ -132,3 +132,35 @@ export function trocarTema(pagina: Page, tema: string): Promise<void> {
     document.documentElement.dataset['tema'] = t;
   }, tema);
 }
+
+/**
+ * Perfis de Chrome e Edge numa pasta temporária posta em LOCALAPPDATA, cada um com o texto dado
+ * no seu arquivo Bookmarks (sem texto, o perfil não existe). Devolve a função que desfaz.
+ */
+export function perfisDeNavegador(arquivos: { chrome?: string; edge?: string }): () => void {
+  const antes = process.env['LOCALAPPDATA'];
+  const base = mkdtempSync(join(tmpdir(), 'orv-perfis-'));
+  const caminhos = { chrome: ['Google', 'Chrome'], edge: ['Microsoft', 'Edge'] } as const;
+  for (const [id, texto] of Object.entries(arquivos) as ['chrome' | 'edge', string | undefined][]) {
+    if (texto === undefined) continue;
+    const pasta = join(base, ...caminhos[id], 'User Data', 'Default');
+    mkdirSync(pasta, { recursive: true });
+    writeFileSync(join(pasta, 'Bookmarks'), texto);
+  }
+  process.env['LOCALAPPDATA'] = base;
+  return () => {
+    if (antes === undefined) delete process.env['LOCALAPPDATA'];
+    else process.env['LOCALAPPDATA'] = antes;
+    rmSync(base, { recursive: true, force: true });
+  };
+}
+
+/** Um arquivo Bookmarks do Chrome com estes links na barra. */
+export function bookmarksDoChrome(links: { name: string; url: string }[]): string {
+  return JSON.stringify({
+    roots: {
+      bookmark_bar: { type: 'folder', name: 'Barra', children: links.map((l) => ({ type: 'url', ...l })) },
+      other: { type: 'folder', name: 'Outros', children: [] },
+    },
+  });
+}
