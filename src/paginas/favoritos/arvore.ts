@@ -28,3 +28,21 @@ export const FRACAO_DENTRO = 0.6;
 export function ondeSoltar(ehPasta: boolean, y: number, altura: number): 'dentro' | 'depois' {
   return ehPasta && y < altura * FRACAO_DENTRO ? 'dentro' : 'depois';
 }
+
+/**
+ * A lista como a página a desenha: só links e pastas com os campos de texto que a linha usa. Um
+ * arquivo danificado dá listas vazias (ou mais curtas), nunca uma página quebrada.
+ */
+export function listaValida(lista: unknown): Favorito[] {
+  if (!Array.isArray(lista)) return [];
+  const saida: Favorito[] = [];
+  for (const f of lista as Record<string, unknown>[]) {
+    if (typeof f !== 'object' || f === null || typeof f['id'] !== 'string') continue;
+    const titulo = typeof f['titulo'] === 'string' ? f['titulo'] : '';
+    if (f['tipo'] === 'link' && typeof f['url'] === 'string')
+      saida.push({ id: f['id'], tipo: 'link', titulo, url: f['url'] });
+    else if (f['tipo'] === 'pasta')
+      saida.push({ id: f['id'], tipo: 'pasta', titulo, filhos: listaValida(f['filhos']) });
+  }
+  return saida;
+}

@@ -13,7 +13,7 @@ import {
   pedir,
   SVG,
 } from '../comum';
-import { filtrarFavoritos, ondeSoltar } from './arvore';
+import { filtrarFavoritos, listaValida, ondeSoltar } from './arvore';
 
 iniciarPagina();
 
@@ -34,10 +34,7 @@ const raiz = $('arvore')!;
 
 async function recarregar(): Promise<void> {
   const r = await pedir('favoritos');
-  arvore = {
-    barra: Array.isArray(r?.barra) ? r.barra : [],
-    outros: Array.isArray(r?.outros) ? r.outros : [],
-  };
+  arvore = { barra: listaValida(r?.barra), outros: listaValida(r?.outros) };
   contagem.clear();
   const contar = (lista: Favorito[]) => {
     for (const f of lista) {
@@ -169,13 +166,19 @@ function arrastavel(row: HTMLElement, f: Favorito): void {
     return ondeSoltar(f.tipo === 'pasta', ev.clientY - caixa.top, caixa.height);
   };
   row.addEventListener('dragover', (ev) => {
-    if (!arrastado || arrastado === f.id) return;
+    // Sobre si mesma não aceita nada (e tira a marca da linha de antes).
+    if (!arrastado || arrastado === f.id) {
+      limparMarcas();
+      return;
+    }
     ev.preventDefault();
     const onde = lugar(ev);
+    // Só uma linha marcada por vez: passar para um filho da linha não apaga a marca dela.
+    for (const m of raiz.querySelectorAll('.dentro, .depois'))
+      if (m !== row) m.classList.remove('dentro', 'depois');
     row.classList.toggle('dentro', onde === 'dentro');
     row.classList.toggle('depois', onde === 'depois');
   });
-  row.addEventListener('dragleave', () => row.classList.remove('dentro', 'depois'));
   row.addEventListener('drop', (ev) => {
     if (!arrastado || arrastado === f.id) return;
     ev.preventDefault();
@@ -284,6 +287,10 @@ async function cartaoImportar(): Promise<void> {
 }
 
 busca.addEventListener('input', () => desenhar());
+// Saindo da árvore, nenhuma linha fica marcada.
+raiz.addEventListener('dragleave', (ev) => {
+  if (!(ev.relatedTarget instanceof Node) || !raiz.contains(ev.relatedTarget)) limparMarcas();
+});
 $('nova-pasta')!.addEventListener('click', async () => {
   const pasta = await pedir('novaPasta', { titulo: 'Nova pasta' });
   await recarregar();
