@@ -77,14 +77,17 @@ function instalarOrv(): void {
 }
 
 /**
- * Abre `orv://<caminho>` numa aba simulada de uma janela de teste e no Chromium. `aoPedir` roda
- * antes de cada pedido chegar ao processo principal (para segurar um, por exemplo).
+ * Abre `orv://<caminho>` numa aba simulada de uma janela de teste e no Chromium.
  */
 export async function abrirInterna(
   navegador: Browser,
   servidor: Servidor,
   caminho: string,
-  opcoes: { tamanho?: { width: number; height: number }; relogio?: boolean } = {},
+  opcoes: {
+    tamanho?: { width: number; height: number };
+    /** Relógio da página parado (Date, setTimeout): anda só com `pagina.clock.runFor`. */
+    relogio?: boolean;
+  } = {},
 ): Promise<InternaAberta> {
   registrarPedidosInternos();
   const J = janelaDeTeste();
@@ -95,7 +98,12 @@ export async function abrirInterna(
   const pedidos: Pedido[] = [];
   const ponte = {
     instalar: async (p: Page) => {
-      if (opcoes.relogio) await p.clock.install();
+      // Relógio parado: os prazos da página só andam quando o teste manda.
+      if (opcoes.relogio) {
+        const agora = Date.now();
+        await p.clock.install({ time: agora });
+        await p.clock.pauseAt(agora + 1);
+      }
       await p.exposeBinding('__orvPedir', async (_fonte, nome: unknown, arg: unknown) => {
         const resposta = await invocarDe(wc, CANAL_PEDIDO_INTERNO, [nome, arg]);
         pedidos.push({ nome: String(nome), arg, resposta });
