@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { CANAL_PEDIDO_INTERNO } from '../../src/canais';
-import { registrarPedidosInternos } from '../../src/main/internas';
-import type { Aba, Janela } from '../../src/main/registro';
+import { registrarPedidosInternos } from '../../src/main/canais/internas';
+import type { Aba, Janela } from '../../src/main/nucleo/registro';
+import { ligarRecursos } from '../../src/main/partida';
 import { invocarDe } from '../electron-simulado/simulado';
 import type { WebContentsSimulado } from '../electron-simulado/web-contents';
 import { abrirPagina, montar, type PaginaAberta, type Servidor, servirOrv } from '../navegador';
@@ -89,6 +90,8 @@ export async function abrirInterna(
     relogio?: boolean;
   } = {},
 ): Promise<InternaAberta> {
+  // Os recursos nos ganchos do núcleo, como na partida (uma vez só); o canal, a cada página.
+  ligarRecursos();
   registrarPedidosInternos();
   const J = janelaDeTeste();
   const aba = abaDeTeste(J, { url: `orv://${caminho}` });

@@ -18,8 +18,8 @@ import {
   trocarTema,
 } from '../../../test/paginas/internas';
 import { CONFIG_PADRAO, cfg, downloads, favoritos, historico, PASTA } from '../../dados';
-import { SITE_ORV } from '../../main/constantes';
-import { janelas } from '../../main/registro';
+import { SITE_ORV } from '../../main/base/constantes';
+import { janelas } from '../../main/nucleo/registro';
 import type { AppItem, RegistroDownload } from '../../tipos/dados';
 import type { RegistroAjustes } from '../../tipos/internas';
 import { appDoFormulario } from './pecas';

@@ -14,8 +14,8 @@ import {
   trocarTema,
 } from '../../../test/paginas/internas';
 import { downloads, PASTA } from '../../dados';
-import { ativos, ligarLeitor } from '../../main/downloads';
-import { progressoExterno, registrarDownloadExterno } from '../../main/downloads-externos';
+import { ativos, ligarLeitor } from '../../main/recursos/downloads/downloads';
+import { progressoExterno, registrarDownloadExterno } from '../../main/recursos/downloads/externos';
 import type { RegistroDownload } from '../../tipos/dados';
 import { infoDe, selo, tamanho } from './formatos';
 

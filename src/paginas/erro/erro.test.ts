@@ -10,7 +10,7 @@ import {
   trocarTema,
 } from '../../../test/paginas/internas';
 import { CONFIG_PADRAO, cfg, PASTA } from '../../dados';
-import { janelas } from '../../main/registro';
+import { janelas } from '../../main/nucleo/registro';
 
 const navegador = usarNavegador();
 let paginas: PaginasServidas;

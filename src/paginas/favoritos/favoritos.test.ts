@@ -15,7 +15,7 @@ import {
   trocarTema,
 } from '../../../test/paginas/internas';
 import { CONFIG_PADRAO, cfg, favoritos, PASTA } from '../../dados';
-import { janelas } from '../../main/registro';
+import { janelas } from '../../main/nucleo/registro';
 import type { ArvoreFavoritos, Favorito } from '../../tipos/dados';
 import { filtrarFavoritos, ondeSoltar } from './arvore';
 

@@ -13,7 +13,7 @@ import {
   trocarTema,
 } from '../../../test/paginas/internas';
 import { CONFIG_PADRAO, cfg, historico, PASTA } from '../../dados';
-import { janelas } from '../../main/registro';
+import { janelas } from '../../main/nucleo/registro';
 import type { EntradaHistorico } from '../../tipos/dados';
 
 const navegador = usarNavegador();
