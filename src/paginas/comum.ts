@@ -127,26 +127,33 @@ export const SVG = {
 
 const NS = 'http://www.w3.org/2000/svg';
 
+// Um modelo por ícone, copiado a cada uso: copiar é mais barato que montar os caminhos de novo.
+const MODELOS = new WeakMap<Icone, SVGSVGElement>();
+
 /** O desenho do ícone, com a cor do texto em volta. */
 export function desenho(icone: Icone): SVGSVGElement {
-  const svg = document.createElementNS(NS, 'svg');
-  for (const [nome, valor] of [
-    ['viewBox', '0 0 24 24'],
-    ['fill', 'none'],
-    ['stroke', 'currentColor'],
-    ['stroke-width', '1.8'],
-    ['stroke-linecap', 'round'],
-    ['stroke-linejoin', 'round'],
-    ['aria-hidden', 'true'],
-  ]) {
-    svg.setAttribute(nome!, valor!);
+  let modelo = MODELOS.get(icone);
+  if (!modelo) {
+    modelo = document.createElementNS(NS, 'svg');
+    for (const [nome, valor] of [
+      ['viewBox', '0 0 24 24'],
+      ['fill', 'none'],
+      ['stroke', 'currentColor'],
+      ['stroke-width', '1.8'],
+      ['stroke-linecap', 'round'],
+      ['stroke-linejoin', 'round'],
+      ['aria-hidden', 'true'],
+    ]) {
+      modelo.setAttribute(nome!, valor!);
+    }
+    for (const d of icone) {
+      const caminho = document.createElementNS(NS, 'path');
+      caminho.setAttribute('d', d);
+      modelo.appendChild(caminho);
+    }
+    MODELOS.set(icone, modelo);
   }
-  for (const d of icone) {
-    const caminho = document.createElementNS(NS, 'path');
-    caminho.setAttribute('d', d);
-    svg.appendChild(caminho);
-  }
-  return svg;
+  return modelo.cloneNode(true) as SVGSVGElement;
 }
 
 /** Globo cinza neutro, no lugar do ícone de um site que não o tem. */
@@ -160,7 +167,15 @@ export const GLOBO =
 
 /** Ícone de 16 px do site do endereço, de /favicon.ico na origem dele; se falhar, o globo (uma vez). */
 export function icone(url: string): HTMLImageElement {
-  const img = el('img', { class: 'fav-ic', width: 16, height: 16, alt: '', decoding: 'async' });
+  // Preguiçoso: numa lista de centenas de linhas, só as visíveis pedem o ícone.
+  const img = el('img', {
+    class: 'fav-ic',
+    width: 16,
+    height: 16,
+    alt: '',
+    decoding: 'async',
+    loading: 'lazy',
+  });
   let origem = '';
   try {
     const u = new URL(url);
@@ -212,6 +227,16 @@ function inicioDoDia(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+// Formatadores criados uma vez: montar um a cada data custa caro numa lista de centenas de linhas.
+const DATA_LONGA = new Intl.DateTimeFormat('pt-BR', { weekday: 'long', day: '2-digit', month: 'long' });
+const DATA_LONGA_ANO = new Intl.DateTimeFormat('pt-BR', {
+  weekday: 'long',
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+});
+const HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });
+
 /** "Hoje", "Ontem" ou a data longa ("quinta-feira, 05 de janeiro"), com o ano só quando é outro. */
 export function dataCurta(ms: number): string {
   const d = new Date(ms);
@@ -220,17 +245,12 @@ export function dataCurta(ms: number): string {
   if (dia === inicioDoDia(agora)) return 'Hoje';
   // Pelo calendário, não por 24 horas: a troca de horário de verão não muda a resposta.
   if (dia === new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 1).getTime()) return 'Ontem';
-  return d.toLocaleDateString('pt-BR', {
-    weekday: 'long',
-    day: '2-digit',
-    month: 'long',
-    ...(d.getFullYear() === agora.getFullYear() ? {} : { year: 'numeric' }),
-  });
+  return (d.getFullYear() === agora.getFullYear() ? DATA_LONGA : DATA_LONGA_ANO).format(d);
 }
 
 /** Hora e minuto com dois dígitos cada ("09:05"). */
 export function hora(ms: number): string {
-  return new Date(ms).toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
+  return HORA.format(new Date(ms));
 }
 
 /** O endereço como se lê numa lista: sem `http://`, `https://` e um `www.` no começo. */

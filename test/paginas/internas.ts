@@ -105,7 +105,8 @@ export async function abrirInterna(
       if (opcoes.relogio) {
         const agora = Date.now();
         await p.clock.install({ time: agora });
-        await p.clock.pauseAt(agora + 1);
+        // Um pouco à frente: sob carga, o relógio instalado já andou antes de parar.
+        await p.clock.pauseAt(agora + 10_000);
       }
       await p.exposeBinding('__orvPedir', async (_fonte, nome: unknown, arg: unknown) => {
         const resposta = await invocarDe(wc, CANAL_PEDIDO_INTERNO, [nome, arg]);

@@ -26,6 +26,8 @@ const contagem = new Map<string, number>();
 const abertas = new Set<string>();
 let editando: string | null = null;
 let arrastado: string | null = null;
+/** Os favoritos das linhas desenhadas agora, pelo id (os ouvintes de arrastar ficam na árvore). */
+const desenhados = new Map<string, Favorito>();
 /** Id pedido pela consulta `editar`, até a primeira vez que aparece. */
 let editarPedido = new URLSearchParams(location.search).get('editar');
 
@@ -51,6 +53,7 @@ function desenhar(): void {
   const texto = busca.value.trim().toLowerCase();
   const barra = filtrarFavoritos(arvore.barra, texto);
   const outros = filtrarFavoritos(arvore.outros, texto);
+  desenhados.clear();
   const partes: HTMLElement[] = [secao('barra', 'Barra de favoritos', barra, texto)];
   if (outros.length) partes.push(secao('outros', 'Outros favoritos', outros, texto));
   raiz.replaceChildren(...partes);
@@ -62,23 +65,11 @@ function desenhar(): void {
 }
 
 function secao(id: Secao, titulo: string, lista: Favorito[], texto: string): HTMLElement {
-  const cabeca = el('h2', { class: 'secao-titulo', 'data-secao': id }, titulo);
-  cabeca.addEventListener('dragover', (ev) => {
-    if (!arrastado) return;
-    ev.preventDefault();
-    cabeca.classList.add('alvo');
-  });
-  cabeca.addEventListener('dragleave', () => cabeca.classList.remove('alvo'));
-  cabeca.addEventListener('drop', (ev) => {
-    ev.preventDefault();
-    cabeca.classList.remove('alvo');
-    if (arrastado) mover(arrastado, id, false);
-  });
   const vazio = texto ? 'Nada aqui.' : 'Vazio. Clique na estrela da barra de endereço para guardar um site.';
   return el(
     'section',
     { class: 'cartao secao', 'data-secao': id },
-    cabeca,
+    el('h2', { class: 'secao-titulo', 'data-secao': id }, titulo),
     lista.length ? el('div', 'linhas', linhas(lista, 0, !!texto)) : el('p', 'vazio', vazio),
   );
 }
@@ -86,6 +77,7 @@ function secao(id: Secao, titulo: string, lista: Favorito[], texto: string): HTM
 function linhas(lista: Favorito[], nivel: number, buscando: boolean): HTMLElement[] {
   const saida: HTMLElement[] = [];
   for (const f of lista) {
+    desenhados.set(f.id, f);
     saida.push(f.id === editando ? linhaEditando(f, nivel) : linha(f, nivel, buscando));
     const aberta = f.tipo === 'pasta' && (buscando || abertas.has(f.id));
     if (f.tipo === 'pasta' && aberta) saida.push(...linhas(f.filhos, nivel + 1, buscando));
@@ -141,53 +133,78 @@ function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
       }),
     ),
   );
-  arrastavel(row, f);
   return row;
 }
 
 function limparMarcas(): void {
-  for (const m of raiz.querySelectorAll('.dentro, .depois')) m.classList.remove('dentro', 'depois');
+  for (const m of raiz.querySelectorAll('.dentro, .depois, .alvo'))
+    m.classList.remove('dentro', 'depois', 'alvo');
 }
 
-function arrastavel(row: HTMLElement, f: Favorito): void {
-  row.addEventListener('dragstart', (ev) => {
-    arrastado = f.id;
-    row.classList.add('arrastando');
-    ev.dataTransfer?.setData('text/plain', f.id);
-    if (ev.dataTransfer) ev.dataTransfer.effectAllowed = 'move';
-  });
-  row.addEventListener('dragend', () => {
-    arrastado = null;
-    row.classList.remove('arrastando');
-    limparMarcas();
-  });
-  const lugar = (ev: DragEvent) => {
-    const caixa = row.getBoundingClientRect();
-    return ondeSoltar(f.tipo === 'pasta', ev.clientY - caixa.top, caixa.height);
-  };
-  row.addEventListener('dragover', (ev) => {
-    // Sobre si mesma não aceita nada (e tira a marca da linha de antes).
-    if (!arrastado || arrastado === f.id) {
-      limparMarcas();
-      return;
-    }
-    ev.preventDefault();
-    const onde = lugar(ev);
-    // Só uma linha marcada por vez: passar para um filho da linha não apaga a marca dela.
-    for (const m of raiz.querySelectorAll('.dentro, .depois'))
-      if (m !== row) m.classList.remove('dentro', 'depois');
-    row.classList.toggle('dentro', onde === 'dentro');
-    row.classList.toggle('depois', onde === 'depois');
-  });
-  row.addEventListener('drop', (ev) => {
-    if (!arrastado || arrastado === f.id) return;
-    ev.preventDefault();
-    ev.stopPropagation();
-    const dentro = lugar(ev) === 'dentro';
-    if (dentro) abertas.add(f.id);
-    mover(arrastado, f.id, !dentro);
-  });
+// Arrastar: os ouvintes ficam na árvore, não em cada linha (a árvore pode ter milhares).
+const linhaDe = (ev: Event) => (ev.target as Element | null)?.closest?.<HTMLElement>('.fav[data-id]') ?? null;
+const tituloDe = (ev: Event) =>
+  (ev.target as Element | null)?.closest?.<HTMLElement>('.secao-titulo') ?? null;
+
+function lugar(row: HTMLElement, f: Favorito, ev: DragEvent): 'dentro' | 'depois' {
+  const caixa = row.getBoundingClientRect();
+  return ondeSoltar(f.tipo === 'pasta', ev.clientY - caixa.top, caixa.height);
 }
+
+raiz.addEventListener('dragstart', (ev) => {
+  const row = linhaDe(ev);
+  if (!row) return;
+  arrastado = row.dataset['id']!;
+  row.classList.add('arrastando');
+  ev.dataTransfer?.setData('text/plain', arrastado);
+  if (ev.dataTransfer) ev.dataTransfer.effectAllowed = 'move';
+});
+
+raiz.addEventListener('dragend', () => {
+  arrastado = null;
+  for (const m of raiz.querySelectorAll('.arrastando')) m.classList.remove('arrastando');
+  limparMarcas();
+});
+
+raiz.addEventListener('dragover', (ev) => {
+  if (!arrastado) return;
+  const titulo = tituloDe(ev);
+  const row = titulo ? null : linhaDe(ev);
+  const f = row ? desenhados.get(row.dataset['id']!) : undefined;
+  // Sobre si mesma (ou fora de uma linha e de um título) não aceita nada.
+  if (!titulo && (!row || !f || f.id === arrastado)) {
+    limparMarcas();
+    return;
+  }
+  ev.preventDefault();
+  // Só um alvo marcado por vez: passar para um filho da linha não apaga a marca dela.
+  for (const m of raiz.querySelectorAll('.dentro, .depois, .alvo'))
+    if (m !== row && m !== titulo) m.classList.remove('dentro', 'depois', 'alvo');
+  if (titulo) {
+    titulo.classList.add('alvo');
+    return;
+  }
+  const onde = lugar(row!, f!, ev);
+  row!.classList.toggle('dentro', onde === 'dentro');
+  row!.classList.toggle('depois', onde === 'depois');
+});
+
+raiz.addEventListener('drop', (ev) => {
+  if (!arrastado) return;
+  const titulo = tituloDe(ev);
+  if (titulo) {
+    ev.preventDefault();
+    mover(arrastado, titulo.dataset['secao']!, false);
+    return;
+  }
+  const row = linhaDe(ev);
+  const f = row ? desenhados.get(row.dataset['id']!) : undefined;
+  if (!row || !f || f.id === arrastado) return;
+  ev.preventDefault();
+  const dentro = lugar(row, f, ev) === 'dentro';
+  if (dentro) abertas.add(f.id);
+  mover(arrastado, f.id, !dentro);
+});
 
 async function mover(id: string, para: string, depois: boolean): Promise<void> {
   arrastado = null;
