@@ -2,44 +2,15 @@
 // (com o quadro seguinte, isto é, layout e pintura). O `orv` de mentira responde dentro da página
 // como o processo principal faria (o mesmo filtro e o mesmo corte) e copia a resposta como o IPC.
 // Imprime medianas: página de 300 entradas, busca em 20 000, árvore de 2 000 favoritos.
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type * as Esbuild from 'esbuild';
 import type { Page } from 'playwright-core';
 import type { EntradaHistorico, Favorito } from '../src/tipos/dados';
-import type * as Chromium from '../test/navegador/chromium';
 import { servir, servirPasta } from '../test/navegador/servidor';
 import { mediana, num } from './lib/medidas';
+import { arnes, esbuild } from './lib/navegador';
 
 const raiz = process.cwd();
-const exigir = createRequire(join(raiz, 'package.json'));
-const esbuild = exigir('esbuild') as typeof Esbuild;
 const RODADAS = 15;
-
-async function arnes(): Promise<typeof Chromium> {
-  const saida = join(raiz, 'node_modules/.cache/orv-bench/chromium.cjs');
-  await esbuild.build({
-    entryPoints: [join(raiz, 'test/navegador/chromium.ts')],
-    outfile: saida,
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    packages: 'external',
-    logLevel: 'warning',
-    plugins: [
-      {
-        name: 'sem-vitest',
-        setup(b) {
-          b.onResolve({ filter: /^vitest$/ }, () => ({ path: 'vitest', namespace: 'sem-vitest' }));
-          b.onLoad({ filter: /.*/, namespace: 'sem-vitest' }, () => ({
-            contents: 'export const beforeAll = () => {}; export const afterAll = () => {};',
-          }));
-        },
-      },
-    ],
-  });
-  return exigir(saida) as typeof Chromium;
-}
 
 async function script(nome: string): Promise<string> {
   const r = await esbuild.build({

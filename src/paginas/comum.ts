@@ -4,6 +4,7 @@
 // funções no script da página; nada fica em variável global. Por isso a página carrega só o seu
 // próprio script (nunca comum.js ao lado dele) e chama `iniciarPagina()` uma vez, logo no começo:
 // importar este módulo não faz nada sozinho.
+import type { OrigemFavoritos } from '../tipos/dados';
 import type { ArgPedidoInterno, NomePedidoInterno, Orv, RespostaPedidoInterno } from '../tipos/internas';
 
 /** Filho aceito por `el`: elemento, texto (ou número), lista de filhos, ou nada (pulado). */
@@ -256,4 +257,32 @@ export function hora(ms: number): string {
 /** O endereço como se lê numa lista: sem `http://`, `https://` e um `www.` no começo. */
 export function enderecoCurto(url: string): string {
   return url.replace(/^https?:\/\//i, '').replace(/^www\./i, '');
+}
+
+/**
+ * Botão que traz os favoritos de uma origem e depois diz quantos vieram ("Nada novo" sem nenhum).
+ * `falha` é o texto quando a origem não se leu (a página de ajustes diz "Nada novo" também).
+ */
+export function botaoImportar(
+  origem: OrigemFavoritos,
+  texto: string,
+  falha: string,
+  depois?: () => unknown,
+): HTMLButtonElement {
+  const bt: HTMLButtonElement = el(
+    'button',
+    {
+      type: 'button',
+      class: 'bt',
+      onclick: async () => {
+        bt.disabled = true;
+        const n = await pedir('importarFavoritos', { origem: origem.id });
+        bt.textContent = typeof n !== 'number' || n < 0 ? falha : n > 0 ? `${n} trazido(s)` : 'Nada novo';
+        bt.disabled = false;
+        await depois?.();
+      },
+    },
+    texto,
+  );
+  return bt;
 }

@@ -7,11 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { CANAL_PEDIDO_INTERNO } from '../../src/canais';
+import { CONFIG_PADRAO, cfg, PASTA } from '../../src/dados';
 import { registrarPedidosInternos } from '../../src/main/canais/internas';
-import type { Aba, Janela } from '../../src/main/nucleo/registro';
+import { type Aba, type Janela, janelas } from '../../src/main/nucleo/registro';
 import { ligarRecursos } from '../../src/main/partida';
-import { invocarDe } from '../electron-simulado/simulado';
+import { invocarDe, reiniciarIpc, simulado } from '../electron-simulado/simulado';
 import type { WebContentsSimulado } from '../electron-simulado/web-contents';
 import { abrirPagina, montar, type PaginaAberta, type Servidor, servirOrv } from '../navegador';
 import { abaDeTeste, janelaDeTeste } from '../registros-de-teste';
@@ -43,6 +45,34 @@ export async function servirPaginas(nomes: string[], dados: string): Promise<Pag
     fechar: async () => {
       await servidor.fechar();
       rmSync(raiz, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Liga o preparo aos testes do arquivo: as páginas montadas e servidas uma vez, o motor simulado
+ * e o canal zerados a cada teste (e os ajustes de fábrica, a não ser que outro preparo cuide deles),
+ * as janelas esquecidas no fim. Devolve onde as páginas estão servidas.
+ */
+export function usarPaginas(
+  nomes: string[],
+  opcoes: { ajustesDeFabrica?: boolean } = {},
+): { readonly servidor: Servidor } {
+  let paginas: PaginasServidas | undefined;
+  beforeAll(async () => {
+    paginas = await servirPaginas(nomes, PASTA);
+  });
+  afterAll(() => paginas?.fechar());
+  beforeEach(() => {
+    simulado.reiniciar();
+    reiniciarIpc();
+    if (opcoes.ajustesDeFabrica !== false) Object.assign(cfg(), structuredClone(CONFIG_PADRAO));
+  });
+  afterEach(() => janelas.clear());
+  return {
+    get servidor() {
+      if (!paginas) throw new Error('páginas ainda não servidas');
+      return paginas.servidor;
     },
   };
 }

@@ -1,37 +1,30 @@
 // Página de ajustes no Chromium, com os pedidos respondidos pelos tratadores reais do processo
 // principal sobre um armazém de verdade: cada cartão, cada mudança salva na hora, a consulta
 // `secao`, a limpeza só do que foi marcado e os pedidos de forma errada.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { dialog } from '../../../test/electron-simulado/dialog';
 import type { SessaoSimulada } from '../../../test/electron-simulado/sessao';
 import { shell } from '../../../test/electron-simulado/shell';
-import { chamadasDe, reiniciarIpc, simulado } from '../../../test/electron-simulado/simulado';
+import { chamadasDe } from '../../../test/electron-simulado/simulado';
 import { abrirPagina, capturar, ponteOrv, usarNavegador } from '../../../test/navegador';
 import {
   abrirInterna,
   bookmarksDoChrome,
   type InternaAberta,
-  type PaginasServidas,
   paradas,
   perfisDeNavegador,
-  servirPaginas,
   trocarTema,
+  usarPaginas,
 } from '../../../test/paginas/internas';
-import { CONFIG_PADRAO, cfg, downloads, favoritos, historico, PASTA } from '../../dados';
+import { CONFIG_PADRAO, cfg, downloads, favoritos, historico } from '../../dados';
 import { SITE_ORV } from '../../main/base/constantes';
-import { janelas } from '../../main/nucleo/registro';
 import type { AppItem, RegistroDownload } from '../../tipos/dados';
 import type { RegistroAjustes } from '../../tipos/internas';
 import { appDoFormulario } from './pecas';
 
 const navegador = usarNavegador();
-let paginas: PaginasServidas;
+const paginas = usarPaginas(['ajustes']);
 let desfazerPerfis: () => void;
-
-beforeAll(async () => {
-  paginas = await servirPaginas(['ajustes'], PASTA);
-});
-afterAll(() => paginas?.fechar());
 
 const APPS: AppItem[] = [
   { id: 'chatgpt', nome: 'ChatGPT', url: 'https://chatgpt.com/', icone: 'https://chatgpt.com/favicon.ico' },
@@ -59,8 +52,6 @@ const BAIXADO: RegistroDownload = {
 };
 
 beforeEach(() => {
-  simulado.reiniciar();
-  reiniciarIpc();
   Object.assign(cfg(), structuredClone(CONFIG_PADRAO), {
     sempreTraduzir: ['en', 'ko'],
     nuncaTraduzir: [],
@@ -83,7 +74,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  janelas.clear();
   desfazerPerfis();
 });
 

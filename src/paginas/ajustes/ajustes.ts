@@ -3,7 +3,7 @@
 // e a muda junto; nada é relido depois de salvar.
 import type { OpcoesTraducaoConfig, PosicaoLateral } from '../../tipos/dados';
 import type { ItemApp, MudancasAjustes, RegistroAjustes } from '../../tipos/internas';
-import { $, botaoIcone, el, iniciarPagina, pedir, SVG } from '../comum';
+import { $, botaoIcone, botaoImportar, el, iniciarPagina, pedir, SVG } from '../comum';
 import {
   appDoFormulario,
   cartao,
@@ -476,23 +476,7 @@ function cartaoFavoritos(): HTMLElement {
     const lista = Array.isArray(origens) ? origens : [];
     caixa.replaceChildren(
       ...(lista.length
-        ? lista.map((o) => {
-            const bt: HTMLButtonElement = el(
-              'button',
-              {
-                type: 'button',
-                class: 'bt',
-                onclick: async () => {
-                  bt.disabled = true;
-                  const n = await pedir('importarFavoritos', { origem: o.id });
-                  bt.textContent = typeof n === 'number' && n > 0 ? `${n} trazido(s)` : 'Nada novo';
-                  bt.disabled = false;
-                },
-              },
-              o.nome,
-            );
-            return bt;
-          })
+        ? lista.map((o) => botaoImportar(o, o.nome, 'Nada novo'))
         : [el('span', 'fraco', 'Nenhum encontrado neste computador.')]),
     );
   });

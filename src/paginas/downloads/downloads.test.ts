@@ -1,32 +1,20 @@
 // Página de downloads no Chromium, com os pedidos respondidos pelo gerenciador de downloads real:
 // downloads do motor simulado em cada estado, um do baixador de vídeos, a lista guardada, as ações,
 // a busca e o ritmo de redesenho com o relógio da página parado.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { baixar, usarDownloads } from '../../../test/downloads-de-teste';
 import { shell } from '../../../test/electron-simulado/shell';
-import { reiniciarIpc } from '../../../test/electron-simulado/simulado';
 import { abrirPagina, capturar, usarNavegador } from '../../../test/navegador';
-import {
-  abrirInterna,
-  type InternaAberta,
-  type PaginasServidas,
-  servirPaginas,
-  trocarTema,
-} from '../../../test/paginas/internas';
-import { downloads, PASTA } from '../../dados';
+import { abrirInterna, type InternaAberta, trocarTema, usarPaginas } from '../../../test/paginas/internas';
+import { downloads } from '../../dados';
 import { ativos, ligarLeitor } from '../../main/recursos/downloads/downloads';
 import { progressoExterno, registrarDownloadExterno } from '../../main/recursos/downloads/externos';
 import type { RegistroDownload } from '../../tipos/dados';
 import { infoDe, selo, tamanho } from './formatos';
 
 const navegador = usarNavegador();
+const paginas = usarPaginas(['downloads'], { ajustesDeFabrica: false });
 const pastas = usarDownloads();
-let paginas: PaginasServidas;
-
-beforeAll(async () => {
-  paginas = await servirPaginas(['downloads'], PASTA);
-});
-afterAll(() => paginas?.fechar());
 
 const MB = 1024 * 1024;
 const ontem = new Date(Date.now() - 86_400_000).setHours(14, 5, 0, 0);
@@ -51,7 +39,6 @@ function guardado(campos: Partial<RegistroDownload>): RegistroDownload {
 let abertosNoPagira: string[];
 
 beforeEach(() => {
-  reiniciarIpc();
   abertosNoPagira = [];
   ligarLeitor({ instalado: () => true, abrir: (a) => abertosNoPagira.push(a) });
   downloads.dados = [

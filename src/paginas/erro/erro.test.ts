@@ -1,30 +1,11 @@
 // Página de erro no Chromium: cada caso da tabela pelo código na consulta, o host como texto, os
 // botões e o que eles pedem ao processo principal.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { reiniciarIpc, simulado } from '../../../test/electron-simulado/simulado';
+import { expect, test } from 'vitest';
 import { capturar, usarNavegador } from '../../../test/navegador';
-import {
-  abrirInterna,
-  type PaginasServidas,
-  servirPaginas,
-  trocarTema,
-} from '../../../test/paginas/internas';
-import { CONFIG_PADRAO, cfg, PASTA } from '../../dados';
-import { janelas } from '../../main/nucleo/registro';
+import { abrirInterna, trocarTema, usarPaginas } from '../../../test/paginas/internas';
 
 const navegador = usarNavegador();
-let paginas: PaginasServidas;
-
-beforeAll(async () => {
-  paginas = await servirPaginas(['erro'], PASTA);
-});
-afterAll(() => paginas?.fechar());
-beforeEach(() => {
-  simulado.reiniciar();
-  reiniciarIpc();
-  Object.assign(cfg(), structuredClone(CONFIG_PADRAO));
-});
-afterEach(() => janelas.clear());
+const paginas = usarPaginas(['erro']);
 
 const consulta = (codigo: string, descricao: string, url: string) =>
   `erro/?${new URLSearchParams({ codigo, descricao, url })}`;

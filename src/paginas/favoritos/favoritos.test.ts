@@ -2,31 +2,23 @@
 // guardada de verdade: busca, arrastar e soltar com o mouse, renomear no lugar, pasta nova, a
 // consulta `editar`, o cartão de importar e o que vem danificado ou com marcação.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { reiniciarIpc, simulado } from '../../../test/electron-simulado/simulado';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { capturar, usarNavegador } from '../../../test/navegador';
 import {
   abrirInterna,
   bookmarksDoChrome,
   type InternaAberta,
-  type PaginasServidas,
   perfisDeNavegador,
-  servirPaginas,
   trocarTema,
+  usarPaginas,
 } from '../../../test/paginas/internas';
-import { CONFIG_PADRAO, cfg, favoritos, PASTA } from '../../dados';
-import { janelas } from '../../main/nucleo/registro';
+import { favoritos } from '../../dados';
 import type { ArvoreFavoritos, Favorito } from '../../tipos/dados';
 import { filtrarFavoritos, ondeSoltar } from './arvore';
 
 const navegador = usarNavegador();
-let paginas: PaginasServidas;
+const paginas = usarPaginas(['favoritos']);
 let desfazerPerfis = () => {};
-
-beforeAll(async () => {
-  paginas = await servirPaginas(['favoritos'], PASTA);
-});
-afterAll(() => paginas?.fechar());
 
 const ARVORE: ArvoreFavoritos = {
   barra: [
@@ -52,13 +44,9 @@ const ARVORE: ArvoreFavoritos = {
 };
 
 beforeEach(() => {
-  simulado.reiniciar();
-  reiniciarIpc();
-  Object.assign(cfg(), structuredClone(CONFIG_PADRAO));
   favoritos.dados = structuredClone(ARVORE);
 });
 afterEach(() => {
-  janelas.clear();
   desfazerPerfis();
   desfazerPerfis = () => {};
 });

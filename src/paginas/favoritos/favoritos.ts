@@ -5,6 +5,7 @@ import {
   $,
   abrirUrl,
   botaoIcone,
+  botaoImportar,
   desenho,
   el,
   enderecoCurto,
@@ -272,25 +273,7 @@ async function cartaoImportar(): Promise<void> {
   const origens = await pedir('origensImportacao');
   const lista = Array.isArray(origens) ? origens : [];
   if (!lista.length) return;
-  const botoes = lista.map((o) => {
-    const bt: HTMLButtonElement = el(
-      'button',
-      {
-        type: 'button',
-        class: 'bt',
-        onclick: async () => {
-          bt.disabled = true;
-          const n = await pedir('importarFavoritos', { origem: o.id });
-          bt.textContent =
-            typeof n !== 'number' || n < 0 ? 'Não consegui ler' : n > 0 ? `${n} trazido(s)` : 'Nada novo';
-          bt.disabled = false;
-          await recarregar();
-        },
-      },
-      `Trazer do ${o.nome}`,
-    );
-    return bt;
-  });
+  const botoes = lista.map((o) => botaoImportar(o, `Trazer do ${o.nome}`, 'Não consegui ler', recarregar));
   caixa.replaceChildren(
     el(
       'p',

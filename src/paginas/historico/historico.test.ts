@@ -2,27 +2,14 @@
 // histórico guardado de 1300 entradas: páginas de 300, títulos de dia que atravessam páginas, a
 // busca com espera, tirar uma entrada e "Apagar tudo" com o relógio da página parado.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { reiniciarIpc, simulado } from '../../../test/electron-simulado/simulado';
+import { beforeEach, expect, test } from 'vitest';
 import { capturar, usarNavegador } from '../../../test/navegador';
-import {
-  abrirInterna,
-  type InternaAberta,
-  type PaginasServidas,
-  servirPaginas,
-  trocarTema,
-} from '../../../test/paginas/internas';
-import { CONFIG_PADRAO, cfg, historico, PASTA } from '../../dados';
-import { janelas } from '../../main/nucleo/registro';
+import { abrirInterna, type InternaAberta, trocarTema, usarPaginas } from '../../../test/paginas/internas';
+import { historico } from '../../dados';
 import type { EntradaHistorico } from '../../tipos/dados';
 
 const navegador = usarNavegador();
-let paginas: PaginasServidas;
-
-beforeAll(async () => {
-  paginas = await servirPaginas(['historico'], PASTA);
-});
-afterAll(() => paginas?.fechar());
+const paginas = usarPaginas(['historico']);
 
 const agora = new Date();
 const meiaNoite = (dias: number) =>
@@ -52,9 +39,6 @@ function entradas(): EntradaHistorico[] {
 }
 
 beforeEach(() => {
-  simulado.reiniciar();
-  reiniciarIpc();
-  Object.assign(cfg(), structuredClone(CONFIG_PADRAO));
   historico.dados = entradas();
   historico.dados.splice(1, 0, {
     url: 'https://www.weg.net/catalogo?x=<b>',
@@ -70,7 +54,6 @@ beforeEach(() => {
   });
   historico.dados.splice(-3);
 });
-afterEach(() => janelas.clear());
 
 const contar = (pagina: Page) =>
   pagina.evaluate(() => ({
