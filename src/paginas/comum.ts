@@ -241,6 +241,8 @@ const HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digi
 /** "Hoje", "Ontem" ou a data longa ("quinta-feira, 05 de janeiro"), com o ano só quando é outro. */
 export function dataCurta(ms: number): string {
   const d = new Date(ms);
+  // Data que não se lê (registro danificado) fica sem rótulo, em vez de derrubar a lista.
+  if (Number.isNaN(d.getTime())) return '';
   const agora = new Date();
   const dia = inicioDoDia(d);
   if (dia === inicioDoDia(agora)) return 'Hoje';
@@ -251,7 +253,8 @@ export function dataCurta(ms: number): string {
 
 /** Hora e minuto com dois dígitos cada ("09:05"). */
 export function hora(ms: number): string {
-  return HORA.format(new Date(ms));
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? '' : HORA.format(d);
 }
 
 /** O endereço como se lê numa lista: sem `http://`, `https://` e um `www.` no começo. */

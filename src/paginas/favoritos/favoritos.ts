@@ -104,6 +104,10 @@ function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
       onauxclick: (ev: MouseEvent) => {
         if (!pasta && ev.button === 1) void abrirUrl(f.url, ev);
       },
+      // O botão do meio abre numa aba nova, não liga a rolagem automática.
+      onmousedown: (ev: MouseEvent) => {
+        if (ev.button === 1) ev.preventDefault();
+      },
       ondblclick: () => editar(f.id),
     },
     f.titulo || (pasta ? 'Pasta' : f.url),

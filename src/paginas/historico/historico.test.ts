@@ -55,6 +55,26 @@ beforeEach(() => {
   historico.dados.splice(-3);
 });
 
+test('entradas danificadas no arquivo: a página desenha as outras', async () => {
+  historico.dados = [
+    { url: 'https://abnt.org.br/', titulo: 'ABNT', ultima: Date.now(), visitas: 1 },
+    null,
+    { url: 'https://weg.net/', ultima: 'ontem' },
+    { titulo: 'sem endereço' },
+  ] as never;
+  const p = await abrirInterna(navegador(), paginas.servidor, 'historico/');
+  try {
+    await p.pagina.waitForFunction(() => document.querySelectorAll('#lista .item').length === 2);
+    expect(await p.pagina.$$eval('#lista .item .titulo', (ts) => ts.map((t) => t.textContent))).toEqual([
+      'ABNT',
+      'https://weg.net/',
+    ]);
+    expect(p.erros.filter((e) => !e.includes('favicon'))).toEqual([]);
+  } finally {
+    await p.fechar();
+  }
+});
+
 const contar = (pagina: Page) =>
   pagina.evaluate(() => ({
     itens: document.querySelectorAll('#lista .item').length,

@@ -45,11 +45,15 @@ function linha(e: EntradaHistorico): HTMLElement {
       onauxclick: (ev: MouseEvent) => {
         if (ev.button === 1) void abrirUrl(e.url, ev);
       },
+      // O botão do meio abre numa aba nova, não liga a rolagem automática.
+      onmousedown: (ev: MouseEvent) => {
+        if (ev.button === 1) ev.preventDefault();
+      },
     },
     el('span', 'hora fraco pequeno', hora(e.ultima)),
     icone(e.url),
     el('span', 'titulo', e.titulo || e.url),
-    el('span', 'endereco fraco pequeno', enderecoCurto(e.url)),
+    el('span', 'endereco fraco pequeno', enderecoCurto(String(e.url))),
     el('span', 'cresce'),
     botaoIcone(SVG.x, 'Tirar do histórico', () => {
       void pedir('apagarHistorico', { urls: [e.url] });
@@ -68,7 +72,8 @@ async function carregar(recomecar: boolean): Promise<void> {
   const texto = busca.value.trim();
   const r = await pedir('historico', { busca: texto || undefined, inicio, limite: POR_PAGINA });
   if (minha !== geracao) return;
-  const entradas = Array.isArray(r) ? r : [];
+  // Só as entradas com endereço: uma danificada no arquivo não derruba a lista.
+  const entradas = Array.isArray(r) ? r.filter((e) => typeof e?.url === 'string') : [];
   if (recomecar) lista.replaceChildren();
   inicio += entradas.length;
   const partes: HTMLElement[] = [];
