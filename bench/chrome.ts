@@ -1,52 +1,18 @@
 // Custo de um retrato na página da janela, no Chromium de verdade: 1000 retratos de uma janela com
 // 60 abas em que um título muda a cada retrato, como uma página de vídeo mudando o título sem parar.
 // Imprime a mediana de aplicarEstado e as mudanças no DOM por retrato.
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type * as Esbuild from 'esbuild';
 import type { Retrato } from '../src/tipos/estado';
 import { aba, ativa, favoritosDeExemplo, retrato } from '../test/janela/retrato';
-import type * as Chromium from '../test/navegador/chromium';
 import { ponteNav } from '../test/navegador/ponte';
 import { servir, servirPasta } from '../test/navegador/servidor';
 import { mediana, num } from './lib/medidas';
+import { arnes, esbuild } from './lib/navegador';
 
 const ABAS = 60;
 const RETRATOS = 1000;
 
 const raiz = process.cwd();
-// O esbuild e o playwright-core não se deixam embutir num pacote só: vêm do node_modules na hora.
-const exigir = createRequire(join(raiz, 'package.json'));
-const esbuild = exigir('esbuild') as typeof Esbuild;
-
-/**
- * O arnês do navegador (test/navegador/chromium.ts) montado agora, com os pacotes de fora e o
- * Vitest trocado por ganchos vazios: aqui não há Vitest rodando.
- */
-async function arnes(): Promise<typeof Chromium> {
-  const saida = join(raiz, 'node_modules/.cache/orv-bench/chromium.cjs');
-  await esbuild.build({
-    entryPoints: [join(raiz, 'test/navegador/chromium.ts')],
-    outfile: saida,
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    packages: 'external',
-    logLevel: 'warning',
-    plugins: [
-      {
-        name: 'sem-vitest',
-        setup(b) {
-          b.onResolve({ filter: /^vitest$/ }, () => ({ path: 'vitest', namespace: 'sem-vitest' }));
-          b.onLoad({ filter: /.*/, namespace: 'sem-vitest' }, () => ({
-            contents: 'export const beforeAll = () => {}; export const afterAll = () => {};',
-          }));
-        },
-      },
-    ],
-  });
-  return exigir(saida) as typeof Chromium;
-}
 
 function janela(): Retrato {
   const abas = Array.from({ length: ABAS }, (_, i) =>

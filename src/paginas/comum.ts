@@ -4,6 +4,7 @@
 // funções no script da página; nada fica em variável global. Por isso a página carrega só o seu
 // próprio script (nunca comum.js ao lado dele) e chama `iniciarPagina()` uma vez, logo no começo:
 // importar este módulo não faz nada sozinho.
+import type { OrigemFavoritos } from '../tipos/dados';
 import type { ArgPedidoInterno, NomePedidoInterno, Orv, RespostaPedidoInterno } from '../tipos/internas';
 
 import { el } from '../ui/comum/el';
@@ -53,9 +54,18 @@ export const SVG = {
   baixo: ['M6 9l6 6 6-6'],
 } as const satisfies Record<string, Icone>;
 
+// Um modelo por ícone, copiado a cada uso: copiar é mais barato que montar os caminhos de novo
+// (listas longas desenham o mesmo ícone em cada linha).
+const MODELOS = new WeakMap<Desenho, SVGSVGElement>();
+
 /** O desenho do ícone, com a cor do texto em volta. */
 export function desenho(icone: Desenho): SVGSVGElement {
-  return desenhar(icone);
+  let modelo = MODELOS.get(icone);
+  if (!modelo) {
+    modelo = desenhar(icone);
+    MODELOS.set(icone, modelo);
+  }
+  return modelo.cloneNode(true) as SVGSVGElement;
 }
 
 /** Globo cinza neutro, no lugar do ícone de um site que não o tem. */
@@ -69,7 +79,15 @@ export const GLOBO =
 
 /** Ícone de 16 px do site do endereço, de /favicon.ico na origem dele; se falhar, o globo (uma vez). */
 export function icone(url: string): HTMLImageElement {
-  const img = el('img', { class: 'fav-ic', width: 16, height: 16, alt: '', decoding: 'async' });
+  // Preguiçoso: numa lista de centenas de linhas, só as visíveis pedem o ícone.
+  const img = el('img', {
+    class: 'fav-ic',
+    width: 16,
+    height: 16,
+    alt: '',
+    decoding: 'async',
+    loading: 'lazy',
+  });
   let origem = '';
   try {
     const u = new URL(url);
@@ -121,23 +139,64 @@ function inicioDoDia(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+// Formatadores criados uma vez: montar um a cada data custa caro numa lista de centenas de linhas.
+const DATA_LONGA = new Intl.DateTimeFormat('pt-BR', { weekday: 'long', day: '2-digit', month: 'long' });
+const DATA_LONGA_ANO = new Intl.DateTimeFormat('pt-BR', {
+  weekday: 'long',
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+});
+const HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });
+
 /** "Hoje", "Ontem" ou a data longa ("quinta-feira, 05 de janeiro"), com o ano só quando é outro. */
 export function dataCurta(ms: number): string {
   const d = new Date(ms);
+  // Data que não se lê (registro danificado) fica sem rótulo, em vez de derrubar a lista.
+  if (Number.isNaN(d.getTime())) return '';
   const agora = new Date();
   const dia = inicioDoDia(d);
   if (dia === inicioDoDia(agora)) return 'Hoje';
   // Pelo calendário, não por 24 horas: a troca de horário de verão não muda a resposta.
   if (dia === new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 1).getTime()) return 'Ontem';
-  return d.toLocaleDateString('pt-BR', {
-    weekday: 'long',
-    day: '2-digit',
-    month: 'long',
-    ...(d.getFullYear() === agora.getFullYear() ? {} : { year: 'numeric' }),
-  });
+  return (d.getFullYear() === agora.getFullYear() ? DATA_LONGA : DATA_LONGA_ANO).format(d);
 }
 
 /** Hora e minuto com dois dígitos cada ("09:05"). */
 export function hora(ms: number): string {
-  return new Date(ms).toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? '' : HORA.format(d);
+}
+
+/** O endereço como se lê numa lista: sem `http://`, `https://` e um `www.` no começo. */
+export function enderecoCurto(url: string): string {
+  return url.replace(/^https?:\/\//i, '').replace(/^www\./i, '');
+}
+
+/**
+ * Botão que traz os favoritos de uma origem e depois diz quantos vieram ("Nada novo" sem nenhum).
+ * `falha` é o texto quando a origem não se leu (a página de ajustes diz "Nada novo" também).
+ */
+export function botaoImportar(
+  origem: OrigemFavoritos,
+  texto: string,
+  falha: string,
+  depois?: () => unknown,
+): HTMLButtonElement {
+  const bt: HTMLButtonElement = el(
+    'button',
+    {
+      type: 'button',
+      class: 'bt',
+      onclick: async () => {
+        bt.disabled = true;
+        const n = await pedir('importarFavoritos', { origem: origem.id });
+        bt.textContent = typeof n !== 'number' || n < 0 ? falha : n > 0 ? `${n} trazido(s)` : 'Nada novo';
+        bt.disabled = false;
+        await depois?.();
+      },
+    },
+    texto,
+  );
+  return bt;
 }

@@ -13,8 +13,8 @@ export const PASTA_SAIDA = fileURLToPath(new URL('../saida/', import.meta.url));
 export const PASTA_FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 export interface OpcoesPagina {
-  /** Pontes a instalar antes dos scripts da página. */
-  pontes?: PonteSimulada[];
+  /** Pontes a instalar antes dos scripts da página (basta saberem se instalar). */
+  pontes?: Pick<PonteSimulada, 'instalar'>[];
   /** Tamanho da área da página; 1280 × 720 quando não dado. */
   tamanho?: { width: number; height: number };
   /** Outras opções do contexto do playwright. */
