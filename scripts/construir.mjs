@@ -103,7 +103,10 @@ if (existsSync(paginas)) {
 }
 
 // Programas de página: texto IIFE que o processo principal lê e roda no mundo isolado.
-const programas = [['src/pagina-traducao/index.ts', 'programas/pagina-traducao.js']];
+const programas = [
+  ['src/pagina-traducao/index.ts', 'programas/pagina-traducao.js'],
+  ['src/pagina-artigo/index.ts', 'programas/pagina-artigo.js'],
+];
 for (const [entrada, saida] of programas) {
   if (!existe(entrada)) continue;
   tarefas.push(

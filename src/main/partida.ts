@@ -19,6 +19,7 @@ import { ligar as ligarDownloads } from './recursos/downloads';
 import { ligar as ligarEventosAba } from './recursos/eventos-aba';
 import { ligar as ligarFavoritos } from './recursos/favoritos';
 import { ligar as ligarMenus } from './recursos/menus';
+import { ligar as ligarLateral } from './recursos/lateral';
 import { ligar as ligarPermissoes } from './recursos/permissoes';
 import { ligar as ligarTeclas } from './recursos/teclas';
 import { ligar as ligarTraducao } from './recursos/traducao';
@@ -42,6 +43,7 @@ export function ligarRecursos(): void {
   ligarFavoritos();
   ligarTeclas();
   ligarMenus();
+  ligarLateral();
 }
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */
