@@ -5,7 +5,7 @@ import type { AppItem } from '../../../tipos/dados';
 import { TODOS_APPS } from '../../base/apps';
 import { novaAba } from '../../nucleo/abas';
 import { agendarEstado } from '../../nucleo/estado';
-import { carregarUrl, focar } from '../../nucleo/foco';
+import { focar } from '../../nucleo/foco';
 import { ajusteLateral, itensDoTrilho } from '../../nucleo/geometria';
 import { posicionar } from '../../nucleo/layout';
 import { type Janela, janelas } from '../../nucleo/registro';
@@ -38,8 +38,7 @@ export function abrirLateral(J: Janela, id: string, url?: string): void {
     fecharLateral(J);
     return;
   }
-  const view = viewLateral(J, item);
-  if (url) carregarUrl(view.webContents, url).catch(() => {});
+  const view = viewLateral(J, item, url);
   J.lateral.aberta = id;
   fecharSobreposto(J);
   posicionar(J);

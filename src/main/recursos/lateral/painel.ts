@@ -114,10 +114,16 @@ function ligarVista(J: Janela, id: string, wc: WebContents): void {
   wc.on('context-menu', (_ev, p) => menuDoContexto(J, wc, p));
 }
 
-/** A vista do app nesta janela, feita e carregada no primeiro uso. */
-export function viewLateral(J: Janela, item: AppItem): WebContentsView {
+/**
+ * A vista do app nesta janela, feita e carregada no primeiro uso (no endereço dado, quando há um,
+ * em vez do do app: uma carga só).
+ */
+export function viewLateral(J: Janela, item: AppItem, url?: string): WebContentsView {
   const existente = J.lateral.views.get(item.id);
-  if (existente && viva(existente.webContents)) return existente;
+  if (existente && viva(existente.webContents)) {
+    if (url) carregarUrl(existente.webContents, url).catch(() => {});
+    return existente;
+  }
   const view = new WebContentsView({
     webPreferences: {
       // A sessão da janela: um login feito numa aba vale no painel.
@@ -135,7 +141,7 @@ export function viewLateral(J: Janela, item: AppItem): WebContentsView {
   manterSobrepostosNoTopo(J);
   ligarVista(J, item.id, view.webContents);
   avisar(ganchos.aoCriarVistaLateral, J, view);
-  carregarUrl(view.webContents, item.url).catch(() => {});
+  carregarUrl(view.webContents, url ?? item.url).catch(() => {});
   return view;
 }
 
