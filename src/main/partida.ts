@@ -11,7 +11,7 @@ import { registrarPedidosInternos } from './canais/internas';
 import { registrarCanaisUi } from './canais/ui';
 import { novaAba } from './nucleo/abas';
 import { criarJanela } from './nucleo/janelas';
-import { janelas, ultimaJanelaFocada } from './nucleo/registro';
+import { avisar, ganchos, janelas, ultimaJanelaFocada } from './nucleo/registro';
 import { prepararSessao } from './nucleo/sessao';
 import { salvarSessao } from './nucleo/sessao-salva';
 import { ligar as ligarBloqueio } from './recursos/bloqueio';
@@ -21,6 +21,7 @@ import { ligar as ligarFavoritos } from './recursos/favoritos';
 import { ligar as ligarMenus } from './recursos/menus';
 import { ligar as ligarLateral } from './recursos/lateral';
 import { ligar as ligarPermissoes } from './recursos/permissoes';
+import { ligar as ligarSpotify } from './recursos/spotify';
 import { ligar as ligarTeclas } from './recursos/teclas';
 import { ligar as ligarTraducao } from './recursos/traducao';
 
@@ -44,6 +45,7 @@ export function ligarRecursos(): void {
   ligarTeclas();
   ligarMenus();
   ligarLateral();
+  ligarSpotify();
 }
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */
@@ -60,8 +62,9 @@ export function abrirDaSegundaInstancia(argv: readonly string[], pasta?: string)
   for (const url of urls) novaAba(J, url);
 }
 
-/** Antes de sair: as abas das janelas principais e todos os arquivos, gravados na hora. */
+/** Antes de sair: os processos filhos dos recursos, as abas das janelas principais e todos os arquivos. */
 export function aoSair(): void {
+  avisar(ganchos.aoSair);
   for (const J of janelas) if (J.principal) salvarSessao(J);
   salvarTudo();
 }

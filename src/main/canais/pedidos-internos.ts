@@ -10,6 +10,7 @@ import { PEDIDOS_INTERNOS_FAVORITOS } from '../recursos/favoritos/pedidos';
 import { PEDIDOS_INTERNOS_HISTORICO } from '../recursos/historico/pedidos';
 import { PEDIDOS_INTERNOS_INICIO } from '../recursos/inicio/pedidos';
 import { PEDIDOS_INTERNOS_LATERAL } from '../recursos/lateral/acoes';
+import { PEDIDOS_INTERNOS_SPOTIFY } from '../recursos/spotify';
 import { PEDIDOS_INTERNOS_TRADUCAO } from '../recursos/traducao/pedidos';
 
 /** Pedidos tipados em src/tipos cujo recurso ainda não chegou: respondem null. */
@@ -19,9 +20,7 @@ export const PEDIDOS_INTERNOS_PENDENTES = [
   'gerarQr',
   'lerQr',
   'abrirPdfNoLeitor',
-  'widget',
   'buscarCidade',
-  'spotify',
   'artigoLeitor',
 ] as const satisfies readonly NomePedidoInterno[];
 
@@ -36,4 +35,5 @@ export const PEDIDOS = {
   ...PEDIDOS_INTERNOS_DOWNLOADS,
   ...PEDIDOS_INTERNOS_TRADUCAO,
   ...PEDIDOS_INTERNOS_LATERAL,
+  ...PEDIDOS_INTERNOS_SPOTIFY,
 } satisfies FragmentoPedidosInternos<Exclude<NomePedidoInterno, Pendente>> & { [N in Pendente]?: never };
