@@ -4,8 +4,10 @@
 
 import { partesDoRetrato } from '../../nucleo/estado';
 import { itensDoTrilho } from '../../nucleo/geometria';
+import { oferecer } from '../../nucleo/comandos';
 import { ganchos } from '../../nucleo/registro';
-import { refazerJanelas } from './trilho';
+import { perguntarIA, resumirComIA } from './ia';
+import { alternarTrilho, posicaoDaBarra, refazerJanelas } from './trilho';
 
 export { abrirLateral } from './abrir';
 export { perguntarIA, resumirComIA } from './ia';
@@ -21,6 +23,13 @@ export {
 } from './trilho';
 
 export function ligar(): void {
+  // O que os atalhos e os menus chamam: perguntas, resumos e a barra de apps.
+  oferecer({
+    perguntarIa: perguntarIA,
+    resumirPagina: (aba, ia) => void resumirComIA(aba, ia),
+    mostrarTrilho: (sim) => alternarTrilho(sim),
+    posicaoTrilho: (p) => posicaoDaBarra(p),
+  });
   partesDoRetrato.daJanela.push((J, r) => {
     r.lateral.itens = J.anonima
       ? []
