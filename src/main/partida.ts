@@ -13,16 +13,18 @@ import { registrarPedidosInternos } from './canais/internas';
 import { registrarCanaisUi } from './canais/ui';
 import { novaAba } from './nucleo/abas';
 import { criarJanela } from './nucleo/janelas';
-import { janelas, ultimaJanelaFocada } from './nucleo/registro';
+import { avisar, ganchos, janelas, ultimaJanelaFocada } from './nucleo/registro';
 import { prepararSessao } from './nucleo/sessao';
 import { salvarSessao } from './nucleo/sessao-salva';
 import { ligar as ligarBloqueio } from './recursos/bloqueio';
 import { ligar as ligarDownloads } from './recursos/downloads';
 import { ligar as ligarEventosAba } from './recursos/eventos-aba';
 import { ligar as ligarFavoritos } from './recursos/favoritos';
-import { ligar as ligarMenus } from './recursos/menus';
 import { ligar as ligarFerramentas } from './recursos/ferramentas';
+import { ligar as ligarLateral } from './recursos/lateral';
+import { ligar as ligarMenus } from './recursos/menus';
 import { ligar as ligarPermissoes } from './recursos/permissoes';
+import { ligar as ligarSpotify } from './recursos/spotify';
 import { ligar as ligarTeclas } from './recursos/teclas';
 import { ligar as ligarTraducao } from './recursos/traducao';
 import { ligar as ligarVideos } from './recursos/videos';
@@ -48,6 +50,8 @@ export function ligarRecursos(): void {
   ligarMenus();
   ligarVideos();
   ligarFerramentas();
+  ligarLateral();
+  ligarSpotify();
 }
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */
@@ -64,8 +68,9 @@ export function abrirDaSegundaInstancia(argv: readonly string[], pasta?: string)
   for (const url of urls) novaAba(J, url);
 }
 
-/** Antes de sair: as abas das janelas principais e todos os arquivos, gravados na hora. */
+/** Antes de sair: os processos filhos dos recursos, as abas das janelas principais e todos os arquivos. */
 export function aoSair(): void {
+  avisar(ganchos.aoSair);
   for (const J of janelas) if (J.principal) salvarSessao(J);
   salvarTudo();
 }

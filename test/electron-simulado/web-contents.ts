@@ -212,6 +212,12 @@ export class WebContentsSimulado extends EventEmitter {
     registrar(`wc${this.id}`, 'toggleDevTools', []);
   };
 
+  // Edição do menu do botão direito: só registradas.
+  cut: Electron.WebContents['cut'] = () => registrar(`wc${this.id}`, 'cut', []);
+  copy: Electron.WebContents['copy'] = () => registrar(`wc${this.id}`, 'copy', []);
+  paste: Electron.WebContents['paste'] = () => registrar(`wc${this.id}`, 'paste', []);
+  selectAll: Electron.WebContents['selectAll'] = () => registrar(`wc${this.id}`, 'selectAll', []);
+
   inspectElement: Electron.WebContents['inspectElement'] = (x, y) => {
     this.verificarViva();
     registrar(`wc${this.id}`, 'inspectElement', [x, y]);

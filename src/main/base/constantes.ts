@@ -6,20 +6,12 @@ import { servicos } from '../../comum/servicos';
 export const MUNDO = 1077;
 /** Página inicial; um endereço que começa com ela conta como página inicial. */
 export const INICIO = 'orv://inicio/';
-/** Vão, em pixels, entre as duas abas da tela dividida. */
-export const DIVISOR = 6;
 /** Fatores de zoom, em ordem crescente. */
 export const ZOOMS: readonly number[] = [
   0.25, 0.33, 0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3, 4, 5,
 ];
-/** Largura do trilho de apps à esquerda ou à direita. */
-export const TRILHO = 46;
-/** Altura do trilho de apps deitado no topo. */
-export const TRILHO_CIMA = 40;
-/** Altura do cabeçalho do painel lateral. */
-export const TOPO_LATERAL = 38;
-/** Largura da alça de redimensionar do painel lateral. */
-export const BORDA_LATERAL = 6;
+// Os números da disposição moram com a página da janela, que desenha com eles.
+export { BORDA_LATERAL, DIVISOR, TOPO_LATERAL, TRILHO, TRILHO_CIMA } from '../../comum/disposicao';
 export const SITE_ORV = servicos.siteOrv;
 /**
  * A página da janela e a dos sobrepostos, servidas pelo esquema próprio (host reservado "ui", que

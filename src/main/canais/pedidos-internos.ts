@@ -10,14 +10,12 @@ import { PEDIDOS_INTERNOS_FAVORITOS } from '../recursos/favoritos/pedidos';
 import { PEDIDOS_INTERNOS_FERRAMENTAS } from '../recursos/ferramentas/pedidos';
 import { PEDIDOS_INTERNOS_HISTORICO } from '../recursos/historico/pedidos';
 import { PEDIDOS_INTERNOS_INICIO } from '../recursos/inicio/pedidos';
+import { PEDIDOS_INTERNOS_LATERAL } from '../recursos/lateral/acoes';
+import { PEDIDOS_INTERNOS_SPOTIFY } from '../recursos/spotify';
 import { PEDIDOS_INTERNOS_TRADUCAO } from '../recursos/traducao/pedidos';
 
 /** Pedidos tipados em src/tipos cujo recurso ainda não chegou: respondem null. */
-export const PEDIDOS_INTERNOS_PENDENTES = [
-  'spotify',
-  'abrirApp',
-  'perguntarIA',
-] as const satisfies readonly NomePedidoInterno[];
+export const PEDIDOS_INTERNOS_PENDENTES = [] as const satisfies readonly NomePedidoInterno[];
 
 type Pendente = (typeof PEDIDOS_INTERNOS_PENDENTES)[number];
 
@@ -30,4 +28,6 @@ export const PEDIDOS = {
   ...PEDIDOS_INTERNOS_DOWNLOADS,
   ...PEDIDOS_INTERNOS_TRADUCAO,
   ...PEDIDOS_INTERNOS_FERRAMENTAS,
+  ...PEDIDOS_INTERNOS_LATERAL,
+  ...PEDIDOS_INTERNOS_SPOTIFY,
 } satisfies FragmentoPedidosInternos<Exclude<NomePedidoInterno, Pendente>> & { [N in Pendente]?: never };

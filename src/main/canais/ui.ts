@@ -33,12 +33,6 @@ export const ACOES_PENDENTES = [
   'baixarMidia',
   'adicionarLink',
   'atualizarBaixador',
-  'abrirLateral',
-  'fecharLateral',
-  'lateralParaAba',
-  'recarregarLateral',
-  'menuApp',
-  'menuAdicionarApp',
   'tema',
 ] as const satisfies readonly NomeAcaoUi[];
 

@@ -1,6 +1,7 @@
 // Ações da janela que são do próprio núcleo: abas, navegação da aba, tela dividida, disposição,
 // botões da janela, área de transferência e o retrato pedido pela página da janela.
 import { clipboard } from 'electron';
+import { limitarProporcao } from '../../comum/disposicao';
 import { nada, numero, opcional, registro, texto, umDe } from '../../comum/formas';
 import { INICIO } from '../base/constantes';
 import { resolverEndereco } from '../base/enderecos';
@@ -75,7 +76,7 @@ export const ACOES_NUCLEO: FragmentoAcoes<
     arg: registro({ proporcao: numero }),
     fazer: (J, a) => {
       if (!J.divisao) return;
-      J.divisao.proporcao = Math.min(0.85, Math.max(0.15, a.proporcao));
+      J.divisao.proporcao = limitarProporcao(a.proporcao);
       posicionar(J);
     },
   },

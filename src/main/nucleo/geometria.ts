@@ -1,43 +1,76 @@
 // Geometria da janela que o retrato, o foco e a disposição das vistas partilham: o espaço do
 // trilho, o lado do painel, a tela dividida válida e a largura do painel.
-import { cfg } from '../../dados';
-import type { PosicaoLateral } from '../../tipos/dados';
-import { TRILHO, TRILHO_CIMA } from '../base/constantes';
+
+import {
+  type EspacoTrilho,
+  espacoDoTrilho,
+  LARGURA_PADRAO,
+  painelNaEsquerda,
+  posicaoValida,
+} from '../../comum/disposicao';
+import { CONFIG_PADRAO, cfg } from '../../dados';
+import type { AppItem, LateralConfig, PosicaoLateral } from '../../tipos/dados';
 import type { Aba, Divisao, Janela } from './registro';
 
-/** Largura do painel lateral quando o ajuste não a tem. */
-export const LARGURA_PADRAO = 420;
-export const LARGURA_MINIMA = 260;
-/** Largura que o painel sempre deixa para as abas (a mínima vence se as duas brigarem). */
-export const RESERVA_ABAS = 380;
-
-export interface EspacoTrilho {
-  esquerda: number;
-  direita: number;
-  cima: number;
-}
+export type { EspacoTrilho };
 
 /** Posição do trilho; uma desconhecida (arquivo mexido à mão) vale como a da esquerda. */
 export function posicaoDoTrilho(): PosicaoLateral {
-  const posicao = cfg().lateral?.posicao;
-  return posicao === 'direita' || posicao === 'cima' ? posicao : 'esquerda';
+  return posicaoValida(cfg().lateral?.posicao);
+}
+
+/** O ajuste `lateral`; um valor que não é registro (arquivo mexido à mão) volta ao de fábrica. */
+export function ajusteLateral(): LateralConfig {
+  const c = cfg();
+  const l = c.lateral as unknown;
+  if (typeof l !== 'object' || l === null || Array.isArray(l))
+    c.lateral = structuredClone(CONFIG_PADRAO.lateral);
+  return c.lateral;
+}
+
+const ABRIVEL = /^(?:https?|orv):/i;
+
+/**
+ * Os apps do trilho que se pode mostrar e abrir: um registro com `id` e um endereço http, https
+ * ou orv. O resto de um arquivo danificado fica de fora, em vez de quebrar o trilho.
+ */
+export function itensDoTrilho(): AppItem[] {
+  const itens = (cfg().lateral as Partial<LateralConfig> | null | undefined)?.itens;
+  if (!Array.isArray(itens)) return [];
+  const vistos = new Set<string>();
+  const bons: AppItem[] = [];
+  for (const item of itens as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { id, nome, url, icone, meu } = item as Record<string, unknown>;
+    if (typeof id !== 'string' || !id || vistos.has(id) || typeof url !== 'string' || !ABRIVEL.test(url))
+      continue;
+    vistos.add(id);
+    bons.push({
+      id,
+      nome: typeof nome === 'string' ? nome : '',
+      url,
+      icone: typeof icone === 'string' ? icone : '',
+      ...(meu === true ? { meu: true } : {}),
+    });
+  }
+  return bons;
 }
 
 /** Pixels que o trilho de apps ocupa de cada lado. */
 export function espacoTrilho(J: Janela): EspacoTrilho {
-  const espaco = { esquerda: 0, direita: 0, cima: 0 };
   const lateral = cfg().lateral;
-  if (!lateral?.mostrar || J.anonima || J.telaCheia || !lateral.itens?.length) return espaco;
-  const posicao = posicaoDoTrilho();
-  if (posicao === 'cima') espaco.cima = TRILHO_CIMA;
-  else if (posicao === 'direita') espaco.direita = TRILHO;
-  else espaco.esquerda = TRILHO;
-  return espaco;
+  const aparece =
+    !!lateral?.mostrar &&
+    !J.anonima &&
+    !J.telaCheia &&
+    Array.isArray(lateral.itens) &&
+    lateral.itens.length > 0;
+  return espacoDoTrilho(aparece, lateral?.posicao);
 }
 
 /** Com o trilho no topo, o painel abre à direita. */
 export function ladoDoPainel(): 'esquerda' | 'direita' {
-  return posicaoDoTrilho() === 'esquerda' ? 'esquerda' : 'direita';
+  return painelNaEsquerda(posicaoDoTrilho()) ? 'esquerda' : 'direita';
 }
 
 /** A tela dividida, se as duas abas dela ainda estão na janela. */

@@ -2,16 +2,9 @@
 // A página da janela desenha o trilho, o cabeçalho e a alça do painel e o divisor nos vãos que
 // sobram aqui, com as mesmas constantes.
 import type { WebContentsView } from 'electron';
-import { BORDA_LATERAL, DIVISOR, TOPO_LATERAL } from '../base/constantes';
+import { DIVISOR, faixaDasAbas, larguraEsquerda, limitarLargura, TOPO_LATERAL } from '../../comum/disposicao';
 import { agendarEstado } from './estado';
-import {
-  divisaoValida,
-  espacoTrilho,
-  LARGURA_MINIMA,
-  ladoDoPainel,
-  larguraConfigurada,
-  RESERVA_ABAS,
-} from './geometria';
+import { divisaoValida, espacoTrilho, ladoDoPainel, larguraConfigurada } from './geometria';
 import { type Aba, type Janela, janelas } from './registro';
 import { posicionarFlutuante } from './sobreposto';
 
@@ -30,16 +23,14 @@ export function posicionar(J: Janela): void {
   const R = trilho.direita;
   const Y = trilho.cima + (J.telaCheia ? 0 : J.topo);
   const A = Math.max(0, H - Y);
-  const livre = W - L - R;
 
   // Painel lateral.
   const aberta = J.lateral.aberta;
   const painel = aberta !== null && !J.telaCheia ? J.lateral.views.get(aberta) : undefined;
-  const P = painel ? Math.max(LARGURA_MINIMA, Math.min(larguraConfigurada(), livre - RESERVA_ABAS)) : 0;
+  const P = painel ? limitarLargura(larguraConfigurada(), W, L + R) : 0;
   J.lateralLargura = P;
   const esquerda = ladoDoPainel() === 'esquerda';
-  const B = livre - (painel ? P + BORDA_LATERAL : 0);
-  const X = L + (painel && esquerda ? P + BORDA_LATERAL : 0);
+  const { x: X, largura: B } = faixaDasAbas(W, trilho, P, esquerda);
   for (const view of J.lateral.views.values()) {
     if (view !== painel) view.setVisible(false);
   }
@@ -52,7 +43,7 @@ export function posicionar(J: Janela): void {
   const visiveis = new Set<Aba>();
   if (d) {
     const U = B - DIVISOR;
-    const Lw = Math.round(U * d.proporcao);
+    const Lw = larguraEsquerda(B, d.proporcao);
     mostrar(d.esquerda.view, { x: X, y: Y, width: Lw, height: A });
     mostrar(d.direita.view, { x: X + Lw + DIVISOR, y: Y, width: U - Lw, height: A });
     visiveis.add(d.esquerda).add(d.direita);

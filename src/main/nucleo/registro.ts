@@ -226,6 +226,8 @@ export const ganchos = {
   aoFecharAba: [] as Inscritos<[Aba]>,
   /** Ajustes salvos pela página de ajustes, com as mudanças aceitas. */
   aoSalvarAjustes: [] as Inscritos<[MudancasAjustes]>,
+  /** Saída do programa, antes de gravar as abas e os arquivos (processos filhos encerrados aqui). */
+  aoSair: [] as Inscritos<[]>,
   /** Limpeza dos dados de navegação pedida pela página de ajustes, com as escolhas. */
   aoLimparDados: [] as Inscritos<[{ downloads?: boolean }]>,
 };

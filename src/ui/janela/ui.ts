@@ -9,6 +9,7 @@ import { abrirBusca, ligarBusca } from './busca';
 import { focarCampo, ligarEndereco, sobrepostoFechado } from './endereco';
 import { desenharFavoritos } from './favoritos';
 import { iconesDaMarcacao } from './icones';
+import { desenharDivisor, desenharLateral, ligarLateral, redesenharLateral } from './lateral';
 
 const btMax = $('btMax');
 const topo = $('topo');
@@ -27,6 +28,8 @@ function aplicarEstado(r: Retrato): void {
   desenharBarra(r);
   desenharFavoritos(r);
   desenharAvisos(r);
+  desenharDivisor(r);
+  desenharLateral(r);
   mostrarMaximizada(r.maximizada);
 }
 
@@ -44,6 +47,8 @@ function vigiarTopo(): void {
     if (h === altura) return;
     altura = h;
     nav.acao('topo', { topo: h });
+    // O trilho, o painel e o divisor começam logo abaixo do topo.
+    redesenharLateral();
   }).observe(topo);
 }
 
@@ -59,6 +64,7 @@ ligarBarra();
 ligarEndereco();
 ligarBusca();
 ligarAvisos();
+ligarLateral();
 // Qualquer clique fecha o sobreposto, menos no campo de endereço (as sugestões moram lá) e nos
 // dois botões que alternam o próprio painel (eles não deixam o clique chegar aqui).
 document.addEventListener('mousedown', (e) => {

@@ -23,7 +23,8 @@ import type {
   TopicoNoticias,
   WidgetsConfig,
 } from '../../../tipos/dados';
-import type { CampoCopiado, MudancasAjustes, RegistroAjustes } from '../../../tipos/internas';
+import type { CampoCopiado, GrupoApps, MudancasAjustes, RegistroAjustes } from '../../../tipos/internas';
+import { CATALOGO_APPS } from '../../base/apps';
 import { BUSCADORES } from '../../base/enderecos';
 import { TEMAS, temaConhecido } from '../../base/temas';
 import { agendarEstado } from '../../nucleo/estado';
@@ -180,8 +181,7 @@ export function registroAjustes(): RegistroAjustes {
     pastaPadrao: app.getPath('downloads'),
     trilho: !!c.lateral?.mostrar,
     temas: [...TEMAS],
-    // O catálogo de apps ainda não existe no navegador.
-    catalogoApps: [],
+    catalogoApps: structuredClone(CATALOGO_APPS) as GrupoApps[],
     appsEscolhidos: Array.isArray(c.lateral?.itens) ? c.lateral.itens : [],
     buscadores: BUSCADORES.map(({ id, nome }) => ({ id, nome })),
   };

@@ -1,10 +1,10 @@
 // Eventos da página de cada aba: navegação, histórico, título, ícone, carga, falhas, áudio, busca,
 // zoom, tela cheia, foco, e as navegações e janelas que a própria página pede.
 
-import { shell, type WebContents } from 'electron';
+import type { WebContents } from 'electron';
 import { registrarVisita, tituloDaVisita } from '../../../dados';
-import { ICONE } from '../../base/constantes';
-import { ehInterna, SEGUROS } from '../../base/enderecos';
+import { ehInterna } from '../../base/enderecos';
+import { abrirExterno, ehJanelaDeLogin, ehSegura, permitirLogin } from '../../base/externos';
 import { novaAba } from '../../nucleo/abas';
 import { agendarEstado } from '../../nucleo/estado';
 import { carregarUrl, vigiarFoco } from '../../nucleo/foco';
@@ -13,36 +13,10 @@ import { type Aba, viva } from '../../nucleo/registro';
 import { fecharSobreposto, mostrarDica } from '../../nucleo/sobreposto';
 import { mudarZoom, zoomDoSite } from './zoom';
 
-/** Esquemas entregues ao programa padrão do sistema. */
-export const EXTERNOS: readonly string[] = [
-  'mailto',
-  'tel',
-  'msteams',
-  'ms-teams',
-  'zoommtg',
-  'whatsapp',
-  'skype',
-  'sip',
-  'callto',
-  'ms-word',
-  'ms-excel',
-  'ms-powerpoint',
-  'onenote',
-];
-
-/** Ícone do aplicativo, ao lado do script principal. */
+export { abrirExterno, EXTERNOS } from '../../base/externos';
 
 /** Espera antes da página de erro de um renderizador morto: o motor ainda está desmontando a página. */
 const ESPERA_TRAVOU = 100;
-
-function esquemaDe(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return m ? m[1]!.toLowerCase() : '';
-}
-
-function ehSegura(url: string): boolean {
-  return SEGUROS.includes(esquemaDe(url));
-}
 
 /** O endereço termina em ".pdf" antes da consulta, da âncora ou do fim. */
 export function enderecoDePdf(url: string): boolean {
@@ -59,15 +33,6 @@ export function enderecoDeErro(codigo: string, descricao: string, url: string): 
       ['url', url],
     ]).toString()
   );
-}
-
-export function abrirExterno(url: string): void {
-  if (!EXTERNOS.includes(esquemaDe(url))) return;
-  try {
-    shell.openExternal(url).catch(() => {});
-  } catch {
-    // sem programa para o esquema: falha calada
-  }
 }
 
 /** Endereço que a página mostra agora (vazio se ela já foi embora). */
@@ -232,17 +197,7 @@ export function ligarEventosDaAba(aba: Aba): void {
     }
     if (ehInterna(d.url) && !ehInterna(urlMostrada(aba.wc))) return { action: 'deny' };
     // Janelas de login (Google, Microsoft…) precisam continuar ligadas a quem as abriu.
-    if (d.disposition === 'new-window' && /width|height/i.test(d.features)) {
-      return {
-        action: 'allow',
-        overrideBrowserWindowOptions: {
-          autoHideMenuBar: true,
-          backgroundColor: '#FFFFFF',
-          icon: ICONE,
-          webPreferences: { session: aba.wc.session, contextIsolation: true, sandbox: true },
-        },
-      };
-    }
+    if (ehJanelaDeLogin(d)) return permitirLogin(aba.wc.session);
     const ativar = d.disposition === 'foreground-tab' || d.disposition === 'new-window';
     novaAba(aba.janela, d.url, { depoisDe: aba, ativar });
     return { action: 'deny' };

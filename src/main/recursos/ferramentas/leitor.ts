@@ -1,51 +1,19 @@
 // Modo leitura: o artigo da página extraído no mundo isolado da aba, guardado na memória (os 30
 // mais novos) e mostrado pela página orv://leitor/ na mesma aba.
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { ArtigoLeitor } from '../../../tipos/internas';
-import { MUNDO, PROGRAMAS } from '../../base/constantes';
 import { carregar } from '../../nucleo/abas';
+import { extrairArtigo } from '../../nucleo/artigo';
 import { type Aba, viva } from '../../nucleo/registro';
 import { aviso } from '../../nucleo/sobreposto';
 
-export const PROGRAMA_LEITOR = join(PROGRAMAS, 'leitor.js');
+export { extrairArtigo, PROGRAMA_LEITOR } from '../../nucleo/artigo';
+
 /** Artigos guardados; o mais velho sai quando passa disso. */
 export const MAX_ARTIGOS = 30;
 
 /** Número → artigo, na ordem em que entraram. Nada vai ao disco. */
 export const leitorConteudos = new Map<number, ArtigoLeitor>();
 let proximo = 1;
-let programa: Promise<string> | null = null;
-
-function textoDoPrograma(): Promise<string> {
-  programa ??= readFile(PROGRAMA_LEITOR, 'utf8').catch((erro: unknown) => {
-    programa = null;
-    throw erro;
-  });
-  return programa;
-}
-
-const textoDe = (v: unknown) => (typeof v === 'string' ? v : '');
-
-/** O artigo da página da aba, ou null quando ela não tem um texto principal. */
-export async function extrairArtigo(aba: Aba): Promise<ArtigoLeitor | null> {
-  if (!viva(aba.wc)) throw new Error('aba fechada');
-  const codigo = `${await textoDoPrograma()}\n;globalThis.__orvLeitor()`;
-  const r = (await aba.wc.executeJavaScriptInIsolatedWorld(MUNDO, [{ code: codigo }])) as Record<
-    string,
-    unknown
-  > | null;
-  if (!r || typeof r !== 'object' || !textoDe(r['conteudo'])) return null;
-  return {
-    titulo: textoDe(r['titulo']),
-    conteudo: textoDe(r['conteudo']),
-    texto: textoDe(r['texto']),
-    autor: textoDe(r['autor']),
-    site: textoDe(r['site']),
-    url: textoDe(r['url']) || aba.url,
-    lang: textoDe(r['lang']),
-  };
-}
 
 /** Guarda o artigo com o próximo número e tira os mais velhos além de 30. */
 export function guardarArtigo(artigo: ArtigoLeitor): number {
