@@ -1,7 +1,12 @@
 // Ferramentas de página: capturas, salvar como PDF, o Pagira, o modo leitura e os QR codes. Ligar
 // põe o Pagira no lugar do leitor de PDF do núcleo (downloads, avisos, retrato, ajustes).
+import { oferecer } from '../../nucleo/comandos';
 import { ligarLeitor } from '../../nucleo/leitor-pdf';
+import { viva } from '../../nucleo/registro';
+import { capturarInteira, capturarVisivel, salvarComoPdf } from './captura';
+import { modoLeitura } from './leitor';
 import { abrirNoLeitor, exeDoLeitor } from './pagira';
+import { lerQrDaImagem, lerQrDaTela, mostrarQrDe } from './qr';
 
 export { capturarInteira, capturarVisivel, salvarComoPdf } from './captura';
 export { extrairArtigo, leitorConteudos, modoLeitura } from './leitor';
@@ -9,5 +14,17 @@ export { abrirNoLeitor, abrirPdfNoLeitor, exeDoLeitor } from './pagira';
 export { lerQrDaImagem, lerQrDaTela, mostrarQrDe, painelQr } from './qr';
 
 export function ligar(): void {
+  // O que os atalhos e os menus chamam. As falhas já viram avisos em português lá dentro.
+  oferecer({
+    lerQrDaPagina: (aba) => void lerQrDaTela(aba),
+    lerQrDaImagem: (aba, url) => void lerQrDaImagem(aba, url),
+    mostrarQr: (J, texto, titulo) => {
+      if (J.ativa && viva(J.ativa.wc)) void mostrarQrDe(J.ativa, texto, titulo);
+    },
+    salvarPdf: (aba) => void salvarComoPdf(aba),
+    capturarVisivel: (aba) => void capturarVisivel(aba),
+    capturarPagina: (aba) => void capturarInteira(aba),
+    modoLeitura: (aba) => void modoLeitura(aba),
+  });
   ligarLeitor({ instalado: () => exeDoLeitor() !== null, abrir: (arquivo) => void abrirNoLeitor(arquivo) });
 }
