@@ -2,9 +2,9 @@
 // de não lidas) e os ajustes salvos pela página de ajustes, que podem desligar o trilho ou tirar
 // dele o app aberto.
 
+import { oferecer } from '../../nucleo/comandos';
 import { partesDoRetrato } from '../../nucleo/estado';
 import { itensDoTrilho } from '../../nucleo/geometria';
-import { oferecer } from '../../nucleo/comandos';
 import { ganchos } from '../../nucleo/registro';
 import { perguntarIA, resumirComIA } from './ia';
 import { alternarTrilho, posicaoDaBarra, refazerJanelas } from './trilho';
