@@ -50,7 +50,12 @@ const nomes = TEM ? readdirSync(PASTA).filter((n) => existsSync(`${PASTA}${n}/so
 describe.skipIf(!TEM)('páginas reais', () => {
   test.each(nomes)('%s: título, autor, site e idioma como os esperados', async (nome) => {
     const esperado: Esperado = JSON.parse(readFileSync(`${PASTA}${nome}/expected-metadata.json`, 'utf8'));
-    const html = readFileSync(`${PASTA}${nome}/source.html`, 'utf8');
+    // Sem os scripts da própria página: os relógios deles mexeriam no documento durante a
+    // extração, e a conferência de que ele ficou intacto não diria nada (os dados JSON-LD ficam).
+    const html = readFileSync(`${PASTA}${nome}/source.html`, 'utf8').replace(
+      /<script(?![^>]*application\/ld\+json)\b[^>]*>[\s\S]*?<\/script>/gi,
+      '',
+    );
     const r = await extrair(html);
     try {
       expect(esperado.readerable).toBe(true);

@@ -2,6 +2,7 @@
 // ligar(); atalhos e menus os chamam pelo nome, e um item cujo comando ainda não existe fica fora
 // do menu (nunca um item que não faz nada).
 import type { IdOrigemFavoritos, OrigemFavoritos } from '../../tipos/dados';
+import type { EstadoSpotify } from '../../tipos/internas';
 import type { Aba, Janela } from './registro';
 
 export type Ia = 'claude' | 'chatgpt';
@@ -39,6 +40,8 @@ export interface Comandos {
   mudarTema(id: string): void;
   mostrarTrilho(sim: boolean): void;
   posicaoTrilho(posicao: 'esquerda' | 'direita' | 'cima'): void;
+  /** O estado do aplicativo do Spotify, para o cartão da página inicial. */
+  estadoSpotify(): Promise<EstadoSpotify>;
 }
 
 /** Os comandos ligados agora; um que falta é de um recurso que ainda não existe. */

@@ -7,6 +7,7 @@ import { shell } from '../../../test/electron-simulado/shell';
 import { abrirPagina, capturar, usarNavegador } from '../../../test/navegador';
 import { abrirInterna, type InternaAberta, trocarTema, usarPaginas } from '../../../test/paginas/internas';
 import { downloads } from '../../dados';
+import { ligarRecursos } from '../../main/partida';
 import { ativos, ligarLeitor } from '../../main/recursos/downloads/downloads';
 import { progressoExterno, registrarDownloadExterno } from '../../main/recursos/downloads/externos';
 import type { RegistroDownload } from '../../tipos/dados';
@@ -35,6 +36,9 @@ function guardado(campos: Partial<RegistroDownload>): RegistroDownload {
     ...campos,
   };
 }
+
+// Os recursos ligados antes, para que o Pagira de teste abaixo fique por cima do que eles põem.
+ligarRecursos();
 
 let abertosNoPagira: string[];
 

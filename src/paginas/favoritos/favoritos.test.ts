@@ -108,15 +108,17 @@ test('árvore, pastas abertas que sobrevivem ao redesenho, marcação como texto
     expect(
       await pagina.$$eval('#arvore .fav', (ls) => ls.map((l) => (l as HTMLElement).dataset['id'])),
     ).toEqual(['abnt', 'normas', 'nbr', 'iec', 'iec364', 'mau', 'weg', 'crea']);
-    // O link com javascript: não abre nada; o normal abre na aba, e com Ctrl numa de fundo.
+    // O link com javascript: não abre nada; com Ctrl abre numa aba de fundo, e o normal na aba
+    // (por último: depois dele a aba já não está na página de favoritos).
     await pagina.click('.fav[data-id="mau"] .titulo');
-    await pagina.click('.fav[data-id="weg"] .titulo');
+    await p.esperarPedidos('abrirUrl', 1);
     await pagina.click('.fav[data-id="crea"] .titulo', { modifiers: ['Control'] });
+    await pagina.click('.fav[data-id="weg"] .titulo');
     await p.esperarPedidos('abrirUrl', 3);
     expect(p.de('abrirUrl').map((x) => [x.arg, x.resposta])).toEqual([
       [{ url: 'javascript:alert(1)', novaAba: false }, false],
-      [{ url: 'http://weg.net/motores', novaAba: false }, true],
       [{ url: 'https://www.creasp.org.br/', novaAba: true }, true],
+      [{ url: 'http://weg.net/motores', novaAba: false }, true],
     ]);
     expect(p.wc.cargas).toEqual(['http://weg.net/motores']);
     expect(p.J.abas.map((a) => a.url)).toEqual(['http://weg.net/motores', 'https://www.creasp.org.br/']);
@@ -260,6 +262,8 @@ test('renomear no lugar: Enter salva aparado, nome vazio fica o antigo, Escape c
       url: 'https://www.weg.net/catalogo',
     });
     await pagina.waitForSelector('.fav[data-id="weg"]:not(.editando)');
+    // O duplo clique no título de um link edita; o primeiro clique dele não abriu o link.
+    expect(p.de('abrirUrl')).toEqual([]);
     expect(favoritos.dados.barra.find((f) => f.id === 'weg')).toMatchObject({
       titulo: 'WEG Motores',
       url: 'https://www.weg.net/catalogo',

@@ -26,6 +26,10 @@ const contagem = new Map<string, number>();
 /** Pastas abertas; sobrevivem a cada redesenho. */
 const abertas = new Set<string>();
 let editando: string | null = null;
+/** Espera por um segundo clique antes de abrir um link na mesma aba (ms). */
+const ESPERA_DUPLO = 300;
+/** Cliques simples esperando, por favorito. */
+const cliquesSimples = new Map<string, ReturnType<typeof setTimeout>>();
 let arrastado: string | null = null;
 /** Os favoritos das linhas desenhadas agora, pelo id (os ouvintes de arrastar ficam na árvore). */
 const desenhados = new Map<string, Favorito>();
@@ -99,7 +103,19 @@ function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
           if (abertas.has(f.id)) abertas.delete(f.id);
           else abertas.add(f.id);
           desenhar();
-        } else void abrirUrl(f.url, ev);
+        } else if (ev.ctrlKey) void abrirUrl(f.url, ev);
+        else {
+          // Na mesma aba, a página iria embora antes do segundo clique de um duplo (que edita):
+          // abre só quando o duplo não vem.
+          clearTimeout(cliquesSimples.get(f.id));
+          cliquesSimples.set(
+            f.id,
+            setTimeout(() => {
+              cliquesSimples.delete(f.id);
+              void abrirUrl(f.url, ev);
+            }, ESPERA_DUPLO),
+          );
+        }
       },
       onauxclick: (ev: MouseEvent) => {
         if (!pasta && ev.button === 1) void abrirUrl(f.url, ev);
@@ -108,7 +124,11 @@ function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
       onmousedown: (ev: MouseEvent) => {
         if (ev.button === 1) ev.preventDefault();
       },
-      ondblclick: () => editar(f.id),
+      ondblclick: () => {
+        clearTimeout(cliquesSimples.get(f.id));
+        cliquesSimples.delete(f.id);
+        editar(f.id);
+      },
     },
     f.titulo || (pasta ? 'Pasta' : f.url),
   );

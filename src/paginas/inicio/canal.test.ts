@@ -56,8 +56,8 @@ test('pelo canal de verdade: carrega dos ajustes, mostra os cartões e salva o q
       'EUR',
     ]);
     expect(await pagina.$$eval('.noticia-titulo', (t) => t.length)).toBe(5);
-    // Sem o controle do Spotify ligado, o cartão diz que não conseguiu falar com ele.
-    expect(await pagina.innerText('#spot-corpo')).toBe('Não consegui falar com o Spotify.');
+    // O controle de verdade, numa máquina sem o aplicativo: o cartão o dá por fechado e oferece abrir.
+    expect(await pagina.innerText('#spot-corpo')).toMatch(/^O Spotify está fechado\.\s+Abrir o Spotify$/);
     expect(await pagina.inputValue('#notas')).toBe('Quadro QD-2: 40 A');
     expect(await pagina.$$eval('.visitado-nome', (v) => v.map((e) => e.textContent))).toEqual([
       'Catálogo WEG',

@@ -24,7 +24,7 @@ import { pedidoInterno } from '../../canais/internas';
 import { acaoUi } from '../../canais/ui';
 import { paraLeitor } from '../../nucleo/leitor-pdf';
 import { type Aba, type Janela, janelas } from '../../nucleo/registro';
-import { criarFlutuante, fecharSobreposto } from '../../nucleo/sobreposto';
+import { aviso, criarFlutuante, fecharSobreposto } from '../../nucleo/sobreposto';
 import { ligarRecursos } from '../../partida';
 import { carimbo, nomeArquivo } from './arquivos';
 import {
@@ -292,6 +292,10 @@ describe('Pagira', () => {
   test('o botão do aviso abre no Pagira com o arquivo como único argumento; sem ele, o programa do sistema', async () => {
     const { J } = montar();
     const arquivo = join(raiz, 'memorial descritivo.pdf');
+    // Só um arquivo que um aviso mostrou se abre pelos botões.
+    acaoUi(J, 'acaoAviso', { acao: 'leitor', arquivo });
+    expect(shell.abertos).toEqual([]);
+    await aviso(J, { texto: 'Página salva como PDF em Downloads.', arquivo, acoes: ['leitor', 'pasta'] });
     acaoUi(J, 'acaoAviso', { acao: 'leitor', arquivo });
     expect(shell.abertos).toEqual([arquivo]);
     instalarPagira('Quadrin');

@@ -14,7 +14,7 @@ import type { DadosInicio, DadosTempo } from '../../../tipos/internas';
 import { memoria } from '../../../widgets';
 import { registrarPedidosInternos } from '../../canais/internas';
 import { type Janela, janelas } from '../../nucleo/registro';
-import { fornecerEstadoSpotify } from './widgets';
+import { comandos, oferecer } from '../../nucleo/comandos';
 
 let s: ServidorWidgets;
 let J: Janela;
@@ -51,7 +51,6 @@ afterEach(() => {
   janelas.clear();
   memoria.clear();
   s.zerar();
-  fornecerEstadoSpotify(null);
 });
 
 describe('registro da página inicial', () => {
@@ -191,8 +190,14 @@ describe('dados dos cartões', () => {
   });
 
   test('Spotify: null sem o controle; com ele, o estado que ele dá', async () => {
-    expect(await pedir('widget', { tipo: 'spotify' })).toBeNull();
-    fornecerEstadoSpotify(async () => ({ aberto: true, tocando: false }));
-    expect(await pedir('widget', { tipo: 'spotify' })).toEqual({ aberto: true, tocando: false });
+    const guardado = comandos.estadoSpotify;
+    try {
+      delete comandos.estadoSpotify;
+      expect(await pedir('widget', { tipo: 'spotify' })).toBeNull();
+      oferecer({ estadoSpotify: async () => ({ aberto: true, tocando: false }) });
+      expect(await pedir('widget', { tipo: 'spotify' })).toEqual({ aberto: true, tocando: false });
+    } finally {
+      oferecer({ estadoSpotify: guardado });
+    }
   });
 });

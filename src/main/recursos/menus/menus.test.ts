@@ -91,6 +91,7 @@ describe('menu da página', () => {
       'Abrir imagem em nova aba',
       'Copiar imagem',
       'Salvar imagem',
+      'Ler QR code desta imagem',
       '—',
       'Inspecionar',
     ]);
@@ -112,6 +113,7 @@ describe('menu da página', () => {
       `Perguntar ao ChatGPT sobre ${curto}`,
       `Traduzir ${curto}`,
       `Pesquisar ${curto}`,
+      'Mostrar como QR code (para o celular)',
       '—',
       'Inspecionar',
     ]);
@@ -120,20 +122,25 @@ describe('menu da página', () => {
     expect(perguntaSobre(selecao)).toBe(`Explique em português este trecho:\n\n"${selecao}"`);
   });
 
-  it('na página: navegação, tradução, imprimir; os itens de recursos que ainda não existem ficam de fora', async () => {
+  it('na página: navegação, tradução, ferramentas, imprimir; item de comando que falta fica de fora', async () => {
     const J = await janela(['https://de.wikipedia.org/']);
     const itens = itensDaPagina(J.ativa!, SEM_CLIQUE);
-    expect(rotulos(itens)).toEqual([
-      'Voltar',
-      'Avançar',
-      'Recarregar',
-      '—',
-      'Traduzir a página (abaixo do original)',
-      'Imprimir...',
-      '—',
-      'Inspecionar',
-    ]);
+    const ferramentas = [
+      'Modo leitura',
+      'Ler QR code da página',
+      'Mostrar esta página como QR code',
+      'Resumir esta página com o Claude',
+      'Resumir esta página com o ChatGPT',
+      'Capturar a página inteira',
+      'Salvar a página como PDF',
+    ];
+    const inicio = ['Voltar', 'Avançar', 'Recarregar', '—', 'Traduzir a página (abaixo do original)'];
+    const fim = ['Imprimir...', '—', 'Inspecionar'];
+    expect(rotulos(itens)).toEqual([...inicio, ...ferramentas, ...fim]);
     expect(item(itens, 'Voltar')?.enabled).toBe(false);
+    for (const k of ['modoLeitura', 'lerQrDaPagina', 'mostrarQr', 'resumirPagina', 'capturarPagina', 'salvarPdf'])
+      delete comandos[k as keyof typeof comandos];
+    expect(rotulos(itensDaPagina(J.ativa!, SEM_CLIQUE))).toEqual([...inicio, ...fim]);
     oferecer({ salvarPdf: () => {}, painelVideos: () => {} });
     expect(rotulos(itensDaPagina(J.ativa!, SEM_CLIQUE))).toContain('Baixar vídeo desta página...');
   });
@@ -232,7 +239,10 @@ describe('menu principal e de captura', () => {
     const itens = itensPrincipais(J);
     expect(rotulos(itens)).toContain('Zoom (125%)');
     expect(rotulos(itens)).toContain('Duas abas lado a lado');
-    expect(rotulos(itens)).not.toContain('Capturar');
+    expect(rotulos(itens)).toContain('Capturar');
+    delete comandos.capturarVisivel;
+    delete comandos.capturarPagina;
+    expect(rotulos(itensPrincipais(J))).not.toContain('Capturar');
     expect(rotulos(itens).at(-1)).toBe('Sair');
     clicar(itens, 'Duas abas lado a lado');
     expect(rotulos(itensPrincipais(J))).toContain('Sair do lado a lado');
@@ -241,6 +251,7 @@ describe('menu principal e de captura', () => {
 
   it('o botão de captura abre o menu só com o que existe; sem nada, nenhum menu', async () => {
     const J = await janela();
+    for (const k of ['capturarVisivel', 'capturarPagina', 'salvarPdf'] as const) delete comandos[k];
     acaoUi(J, 'menuCaptura', { x: 10.6, y: 40.2 });
     expect(menusAbertos).toHaveLength(0);
     oferecer({ capturarVisivel: () => {}, capturarPagina: () => {}, salvarPdf: () => {} });

@@ -1,9 +1,10 @@
 // Controle do Spotify para as páginas internas (a página orv://spotify/ e o cartão da página
 // inicial): o estado, as teclas de mídia e abrir o aplicativo. O PowerShell fecha na saída.
-import { type Conferir, opcional, registro, texto } from '../../../comum/formas';
+import { type Conferir, registro, texto } from '../../../comum/formas';
 import { abrirApp, encerrar, estadoSpotify, tecla } from '../../../spotify';
 import type { AcaoSpotify } from '../../../tipos/internas';
 import type { FragmentoPedidosInternos } from '../../nucleo/canal';
+import { oferecer } from '../../nucleo/comandos';
 import { ganchos } from '../../nucleo/registro';
 
 /** Espera depois da tecla antes de ler o estado: o Spotify leva um instante para trocar o título. */
@@ -11,7 +12,7 @@ export const ESPERA_TECLA = 350;
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export const PEDIDOS_INTERNOS_SPOTIFY: FragmentoPedidosInternos<'spotify' | 'widget'> = {
+export const PEDIDOS_INTERNOS_SPOTIFY: FragmentoPedidosInternos<'spotify'> = {
   spotify: {
     // Uma ação desconhecida não aperta nada, mas ainda responde o estado.
     arg: registro({ acao: texto as Conferir<AcaoSpotify> }),
@@ -22,13 +23,10 @@ export const PEDIDOS_INTERNOS_SPOTIFY: FragmentoPedidosInternos<'spotify' | 'wid
       return estadoSpotify();
     },
   },
-  // Dados dos cartões: aqui só o do Spotify; os outros tipos são dos serviços da página inicial.
-  widget: {
-    arg: registro({ tipo: texto, busca: opcional(texto) }),
-    responder: (_r, a) => (a.tipo === 'spotify' ? estadoSpotify() : null),
-  },
 };
 
 export function ligar(): void {
+  // O cartão do Spotify da página inicial lê o estado por aqui.
+  oferecer({ estadoSpotify });
   ganchos.aoSair.push(encerrar);
 }
