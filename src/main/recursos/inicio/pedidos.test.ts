@@ -13,8 +13,8 @@ import type { Config } from '../../../tipos/dados';
 import type { DadosInicio, DadosTempo } from '../../../tipos/internas';
 import { memoria } from '../../../widgets';
 import { registrarPedidosInternos } from '../../canais/internas';
-import { type Janela, janelas } from '../../nucleo/registro';
 import { comandos, oferecer } from '../../nucleo/comandos';
+import { type Janela, janelas } from '../../nucleo/registro';
 
 let s: ServidorWidgets;
 let J: Janela;

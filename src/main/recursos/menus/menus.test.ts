@@ -138,7 +138,14 @@ describe('menu da página', () => {
     const fim = ['Imprimir...', '—', 'Inspecionar'];
     expect(rotulos(itens)).toEqual([...inicio, ...ferramentas, ...fim]);
     expect(item(itens, 'Voltar')?.enabled).toBe(false);
-    for (const k of ['modoLeitura', 'lerQrDaPagina', 'mostrarQr', 'resumirPagina', 'capturarPagina', 'salvarPdf'])
+    for (const k of [
+      'modoLeitura',
+      'lerQrDaPagina',
+      'mostrarQr',
+      'resumirPagina',
+      'capturarPagina',
+      'salvarPdf',
+    ])
       delete comandos[k as keyof typeof comandos];
     expect(rotulos(itensDaPagina(J.ativa!, SEM_CLIQUE))).toEqual([...inicio, ...fim]);
     oferecer({ salvarPdf: () => {}, painelVideos: () => {} });
