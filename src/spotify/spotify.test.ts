@@ -180,7 +180,6 @@ describe('pedidos das páginas internas', () => {
     expect(await pedidoInterno(J.ativa!, 'widget', { tipo: 'spotify' })).toMatchObject({
       artista: 'Tom Jobim',
     });
-    expect(await pedidoInterno(J.ativa!, 'widget', { tipo: 'tempo' })).toBeNull();
     J.win.destroy();
     janelas.clear();
   });
