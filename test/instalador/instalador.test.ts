@@ -3,13 +3,15 @@
 // scripts/pacote.mjs, cujo arquivo de versão o navegador lê de volta.
 import { spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { extractFile, listPackage } from '@electron/asar';
 import * as casamentos from 'app-builder-lib/out/fileMatcher';
 import { validateConfiguration } from 'app-builder-lib/out/util/config/config';
 import { getPngSize } from 'app-builder-lib/out/util/iconConverter';
 import { DebugLogger } from 'builder-util';
-import type { Configuration } from 'electron-builder';
+import { Arch, build, type Configuration, Platform } from 'electron-builder';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pacote from '../../scripts/pacote.mjs';
 import { servicos } from '../../src/comum/servicos';
@@ -253,3 +255,94 @@ describe('preparo', () => {
     expect(r.stdout).not.toMatch(/dist\/ montado/);
   });
 });
+
+// O electron-builder de verdade, até a pasta do programa (alvo dir): no lugar do Electron para
+// Windows, que não se baixa aqui, um executável do Windows com informação de versão (o rcedit que
+// vem com as ferramentas do electron-builder) e, no fim, a fiação dos fuses como o Electron a traz.
+const SUBSTITUTO = join(RAIZ, 'node_modules/electron-winstaller/vendor/rcedit.exe');
+const SENTINELA = 'dL7pKGdnNz796PbbjQWNKmHXBZaB9tsX';
+type Fuses = {
+  getCurrentFuseWire(exe: string): Promise<Record<string, number | string>>;
+  FuseV1Options: Record<string, number>;
+};
+// O pacote de fuses que o próprio electron-builder usa, onde quer que ele esteja instalado.
+const daqui = createRequire(import.meta.url);
+const fuses = createRequire(daqui.resolve('app-builder-lib/package.json'))('@electron/fuses') as Fuses;
+
+describe.skipIf(!existsSync(join(RAIZ, 'dist', 'main.js')) || !existsSync(SUBSTITUTO))(
+  'pasta do programa montada pelo electron-builder',
+  () => {
+    let tmp: string;
+    afterEach(() => rmSync(tmp, { recursive: true, force: true }));
+
+    it('Orvela.exe com os fuses gravados, novadin.exe e orv-versao.txt ao lado, app.asar só com dist/ e o manifesto', async () => {
+      tmp = mkdtempSync(join(tmpdir(), 'orv-builder-'));
+      const eletron = join(tmp, 'eletron');
+      mkdirSync(eletron);
+      // Sentinela, versão 1, nove fuses: os estados com que o Electron sai de fábrica.
+      const fio = Buffer.concat([
+        Buffer.from(SENTINELA, 'latin1'),
+        Buffer.from([1, 9]),
+        Buffer.from('101100011'),
+      ]);
+      writeFileSync(join(eletron, 'electron.exe'), Buffer.concat([readFileSync(SUBSTITUTO), fio]));
+      const raiz = join(tmp, 'projeto');
+      mkdirSync(raiz);
+      writeFileSync(join(raiz, 'package.json'), JSON.stringify({ novadin: manifesto.novadin }));
+      writeFileSync(join(tmp, 'novadin.exe'), 'MZ novadin');
+      const { pasta } = pacote.preparar({ raiz, env: { ORV_NOVADIN: join(tmp, 'novadin.exe') } });
+      const [extra] = config.win!.extraFiles as Array<{ from: string }>;
+      // Num arquivo à parte: um objeto em `config` se somaria ao electron-builder.json da raiz.
+      const provisoria = join(tmp, 'electron-builder.json');
+      writeFileSync(
+        provisoria,
+        JSON.stringify({
+          ...config,
+          electronDist: eletron,
+          directories: { output: join(tmp, 'saida') },
+          // Sem assinar nem editar o executável (ícone e versão), que pede ferramentas baixadas.
+          win: { ...config.win, signAndEditExecutable: false, extraFiles: [{ ...extra, from: pasta }] },
+        }),
+      );
+      await build({
+        projectDir: RAIZ,
+        config: provisoria,
+        targets: Platform.WINDOWS.createTarget('dir', Arch.x64),
+        publish: 'never',
+      });
+      const programa = join(tmp, 'saida', 'win-unpacked');
+      const exe = join(programa, 'Orvela.exe');
+      expect(readFileSync(join(programa, novadin.PROGRAMA), 'latin1')).toBe('MZ novadin');
+      simulado.app.caminhos.exe = exe;
+      expect(novadin.info()).toEqual({ produto: 'orvela', serie: String(manifesto.novadin.serie) });
+
+      const gravado = await fuses.getCurrentFuseWire(exe);
+      const ligado = (nome: string) => gravado[fuses.FuseV1Options[nome]!] === '1'.charCodeAt(0);
+      expect(
+        Object.fromEntries(
+          [
+            'RunAsNode',
+            'EnableNodeOptionsEnvironmentVariable',
+            'EnableNodeCliInspectArguments',
+            'EnableCookieEncryption',
+            'EnableEmbeddedAsarIntegrityValidation',
+            'OnlyLoadAppFromAsar',
+          ].map((nome) => [nome, ligado(nome)]),
+        ),
+      ).toEqual({
+        RunAsNode: false,
+        EnableNodeOptionsEnvironmentVariable: false,
+        EnableNodeCliInspectArguments: false,
+        EnableCookieEncryption: true,
+        EnableEmbeddedAsarIntegrityValidation: true,
+        OnlyLoadAppFromAsar: true,
+      });
+
+      const asar = join(programa, 'resources', 'app.asar');
+      const dentro = listPackage(asar, { isPack: false });
+      expect(dentro.filter((f) => !f.startsWith('/dist/'))).toEqual(['/dist', '/package.json']);
+      expect(dentro).toContain('/dist/main.js');
+      expect(JSON.parse(extractFile(asar, 'package.json').toString()).main).toBe('dist/main.js');
+    });
+  },
+);
