@@ -195,7 +195,9 @@ describe('preparo', () => {
       writeFileSync(join(pendente, 'info.txt'), `${manifesto.novadin.serie + 1}\r\n`);
       expect(novadin.antesDeAbrir()).toBe(true);
     } finally {
-      process.env.LOCALAPPDATA = local;
+      // Atribuir undefined a process.env gravaria o texto "undefined".
+      if (local === undefined) delete process.env.LOCALAPPDATA;
+      else process.env.LOCALAPPDATA = local;
     }
   });
 
