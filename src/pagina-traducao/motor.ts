@@ -77,8 +77,6 @@ export function criarMotor(): MotorTraducao {
   // Um Set guarda a ordem de entrada e não repete um id que já espera.
   const fila = new Set<number>();
   let blocos = new WeakMap<Element, InfoBloco>();
-  // Pais de texto vigiados da primeira varredura, cujo bloco ainda não se procurou.
-  let pontos = new WeakSet<Element>();
   const raizes = new Set<Document | ShadowRoot>();
   const sujos = new Set<Node>();
   let traduzidos = 0;
@@ -130,13 +128,7 @@ export function criarMotor(): MotorTraducao {
     if (!bloco || !ehElemento(bloco) || ignorado(bloco, memo)) return;
     let info = blocos.get(bloco);
     if (cortandoTudo) {
-      if (!info) {
-        // Achado só agora (os pais de texto ainda não o acharam): vigiado como qualquer bloco.
-        info = { assinatura: '', ids: [], vigiado: true, visivel: false, cortado: false };
-        blocos.set(bloco, info);
-        visibilidade?.observe(bloco);
-      }
-      if (!info.cortado) cortar(bloco, info, memo);
+      if (info && !info.cortado) cortar(bloco, info, memo);
       return;
     }
     if (!info) {
@@ -182,28 +174,15 @@ export function criarMotor(): MotorTraducao {
    * as shadow roots abertas. Anda pelos irmãos à mão: um filtro de TreeWalker é uma chamada do
    * navegador ao script por nó.
    */
-  function percorrer(raiz: Node, vistos: Set<Element>, memo: Memo, adiar = false): void {
+  function percorrer(raiz: Node, vistos: Set<Element>, memo: Memo): void {
     const hospedeiros: Element[] = [];
     let no: Node | null = raiz.firstChild;
     while (no) {
       let descer = false;
       if (no.nodeType === TEXTO) {
-        if (!LETRA.test((no as Text).data)) {
-          // sem letras: nada a traduzir
-        } else if (adiar && no.parentElement && !blocos.has(no.parentElement)) {
-          // Primeira varredura: vigia o pai do texto; o bloco dele se acha quando chega perto da
-          // tela, sem ler estilo nenhum agora.
-          const pai = no.parentElement;
-          if (!vistos.has(pai)) {
-            vistos.add(pai);
-            pontos.add(pai);
-            visibilidade?.observe(pai);
-          }
-        } else {
+        if (LETRA.test((no as Text).data)) {
           const bloco = blocoDe(no, memo);
-          // Contando (progresso), um bloco que nenhuma varredura achou ainda fica para a dele.
-          const novo = cortandoTudo && bloco && !blocos.has(bloco) && !pontos.has(no.parentElement!);
-          if (bloco && !novo && !vistos.has(bloco)) {
+          if (bloco && !vistos.has(bloco)) {
             vistos.add(bloco);
             prepararBloco(bloco, memo);
           }
@@ -223,12 +202,11 @@ export function criarMotor(): MotorTraducao {
     for (const h of hospedeiros) {
       const sombra = h.shadowRoot!;
       registrarRaiz(sombra);
-      percorrer(sombra, vistos, memo, adiar);
+      percorrer(sombra, vistos, memo);
     }
   }
 
-  /** `adiar`: só na primeira varredura, a da página inteira (ver `percorrer`). */
-  function varrer(no: Node, adiar = false): void {
+  function varrer(no: Node): void {
     if (!ligado || recusaTraducao(doc)) return;
     const memo = novoMemo();
     if (no.nodeType === TEXTO) {
@@ -244,7 +222,7 @@ export function criarMotor(): MotorTraducao {
       vistos.add(no);
       prepararBloco(no, memo);
     }
-    percorrer(no, vistos, memo, adiar);
+    percorrer(no, vistos, memo);
     estilizarNovas();
   }
 
@@ -277,34 +255,11 @@ export function criarMotor(): MotorTraducao {
     if (sujos.size && pendente === undefined) pendente = setTimeout(reexaminar, ESPERA_MUDANCAS);
   }
 
-  /**
-   * Um pai de texto da primeira varredura chegou perto da tela: acha o bloco dele, que está perto
-   * também, e o prepara, corta e enfileira já.
-   */
-  function pontoVisto(ponto: Element, memo: Memo): void {
-    pontos.delete(ponto);
-    const bloco = blocoDe(ponto, memo);
-    if (bloco !== ponto) visibilidade?.unobserve(ponto);
-    if (!bloco || !ponto.isConnected) return;
-    const info = blocos.get(bloco);
-    if (info?.vigiado) return;
-    prepararBloco(bloco, memo);
-    const novo = blocos.get(bloco);
-    if (!novo || novo.cortado) return;
-    // Vigiado a partir daqui (o próprio ponto, quando ele é o bloco, já estava).
-    novo.visivel = true;
-    cortar(bloco, novo, memo);
-    enfileirar(novo);
-  }
-
   function aoVer(entradas: IntersectionObserverEntry[]): void {
     const memo = novoMemo();
     for (const e of entradas) {
       const info = blocos.get(e.target);
-      if (!info) {
-        if (e.isIntersecting && pontos.has(e.target)) pontoVisto(e.target, memo);
-        continue;
-      }
+      if (!info) continue;
       info.visivel = e.isIntersecting;
       if (!e.isIntersecting) continue;
       if (!info.cortado) cortar(e.target, info, memo);
@@ -335,7 +290,6 @@ export function criarMotor(): MotorTraducao {
     unidades.clear();
     fila.clear();
     blocos = new WeakMap();
-    pontos = new WeakSet();
     raizes.clear();
     semEstilo.length = 0;
     sujos.clear();
@@ -379,7 +333,7 @@ export function criarMotor(): MotorTraducao {
     const raiz = raizDoc();
     if (raiz) {
       mudancas.observe(raiz, { childList: true, subtree: true, characterData: true });
-      varrer(raiz, true);
+      varrer(raiz);
     }
     // Depois da varredura, que só lê: o estilo posto antes faria recalcular a página inteira.
     estilo(doc, estiloTrad);
