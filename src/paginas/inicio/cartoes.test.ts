@@ -264,7 +264,9 @@ describe('notícias', { timeout: 90_000 }, () => {
       return real(a);
     };
     try {
-      // Recarrega para que o primeiro pedido caia no tratador que segura.
+      // Recarrega para que o primeiro pedido caia no tratador que segura (depois do pedido da
+      // primeira carga, que numa máquina cheia pode nem ter saído ainda).
+      await ponte.esperar('widget', 1, 'noticias');
       await pagina.reload();
       await ponte.esperar('widget', 2, 'noticias');
       await pagina.click('.aba-noticia >> text=Infraestrutura');
