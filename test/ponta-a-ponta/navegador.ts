@@ -143,6 +143,8 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
       .map((v) => ({ wc: v.webContents, ...v.limites }));
 
   const tecla = async (combinacao: string, fazer: (p: Page) => Promise<void>) => {
+    // O foco pode estar indo para uma vista cuja página ainda nasce (numa máquina cheia, demora).
+    await ate(() => !!paginaFocada()?.pagina, 'uma página com o teclado', 10_000);
     const wc = paginaFocada();
     if (!wc?.pagina) throw new Error('nenhuma página com o teclado');
     const partes = combinacao.split('+');
