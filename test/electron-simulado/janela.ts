@@ -154,8 +154,11 @@ export class BrowserWindow extends EventEmitter {
     if (janelaFocada === this) return;
     const antes = janelaFocada;
     janelaFocada = this;
-    antes?.emit('blur');
-    this.emit('focus');
+    // Como no motor, o sistema entrega 'blur' e 'focus' depois, nunca dentro da chamada.
+    queueMicrotask(() => {
+      antes?.emit('blur');
+      if (!this.destruida) this.emit('focus');
+    });
   };
   blur = () => {
     if (janelaFocada !== this) return;

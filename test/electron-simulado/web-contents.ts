@@ -258,7 +258,14 @@ export class WebContentsSimulado extends EventEmitter {
   focus: Electron.WebContents['focus'] = () => {
     this.verificarViva();
     registrar(`wc${this.id}`, 'focus', []);
-    this.receberFoco();
+    if (focada === this) return;
+    const antes = focada;
+    focada = this;
+    // Os eventos de foco chegam depois, como no motor (nunca dentro da chamada a focus()).
+    queueMicrotask(() => {
+      antes?.emit('blur');
+      if (!this.isDestroyed()) this.emit('focus');
+    });
   };
 
   isFocused: Electron.WebContents['isFocused'] = () => focada === this;

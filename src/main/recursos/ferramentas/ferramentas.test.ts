@@ -242,9 +242,10 @@ function instalarPagira(pasta: string): string {
   return exe;
 }
 
+// Até 10 s: numa máquina cheia o script que faz o papel do Pagira demora a nascer.
 async function recebido(): Promise<string[]> {
   const arquivo = join(raiz, 'pagira-recebeu.txt');
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1000; i++) {
     try {
       return readFileSync(arquivo, 'utf8').trimEnd().split('\n');
     } catch {
