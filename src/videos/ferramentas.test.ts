@@ -39,6 +39,9 @@ function versaoCompleta(): void {
     corpo: `${sha256('outro')}  yt-dlp\n${sha256(ytdlp)}  yt-dlp.exe\n${sha256('x')}  yt-dlp_x86.exe\n`,
   });
   gh.rotas.set(ORIGENS.ffmpeg, { corpo: zipFfmpeg });
+  gh.rotas.set(ORIGENS.ffmpegSomas, {
+    corpo: `${sha256('y')}  ffmpeg-master-latest-linux64-gpl.tar.xz\n${sha256(zipFfmpeg)}  ${TOPO}.zip\n`,
+  });
   gh.rotas.set(ORIGENS.deno, { corpo: zipDeno });
   gh.rotas.set(ORIGENS.denoSoma, {
     corpo: `\r\nAlgorithm : SHA256\r\nHash      : ${sha256(zipDeno).toUpperCase()}\r\nPath      : C:\\a\\deno\\target\\release\\deno-x86_64-pc-windows-msvc.zip\r\n\r\n`,
@@ -105,7 +108,7 @@ describe.skipIf(!temProgramas)('instalar', { timeout: LENTO }, () => {
     expect(estado().pronto).toBe(false);
     expect(await instalar()).toBe(false);
     expect(await primeira).toBe(true);
-    expect(gh.pedidos.filter((p) => !p.includes('/v9.9.9/'))).toEqual([ORIGENS.ffmpeg]);
+    expect(gh.pedidos.filter((p) => !p.includes('/v9.9.9/'))).toEqual([ORIGENS.ffmpegSomas, ORIGENS.ffmpeg]);
     expect([...new Set(etapas)]).toEqual(['yt-dlp', 'ffmpeg', 'extraindo']);
   });
 
@@ -132,15 +135,28 @@ describe.skipIf(!temProgramas)('instalar', { timeout: LENTO }, () => {
       ],
       [
         'zip estragado',
-        () => gh.rotas.set(ORIGENS.ffmpeg, { corpo: 'PK\u0003\u0004 não é zip' }),
+        // Versão sem as somas do FFmpeg: o arquivo segue sem conferir e falha ao abrir.
+        () => {
+          gh.rotas.delete(ORIGENS.ffmpegSomas);
+          gh.rotas.set(ORIGENS.ffmpeg, { corpo: 'PK\u0003\u0004 não é zip' });
+        },
         'não consegui abrir o arquivo baixado (ffmpeg.zip)',
         ['yt-dlp.exe'],
       ],
       [
         // O tar do Windows (bsdtar) falha quando o filtro não casa com nada.
         'zip sem a pasta bin',
-        () => gh.rotas.set(ORIGENS.ffmpeg, { corpo: zip({ [`${TOPO}/doc/a.html`]: 'x' }) }),
+        () => {
+          gh.rotas.delete(ORIGENS.ffmpegSomas);
+          gh.rotas.set(ORIGENS.ffmpeg, { corpo: zip({ [`${TOPO}/doc/a.html`]: 'x' }) });
+        },
         'não consegui abrir o arquivo baixado (ffmpeg.zip)',
+        ['yt-dlp.exe'],
+      ],
+      [
+        'soma errada do FFmpeg',
+        () => gh.rotas.set(ORIGENS.ffmpegSomas, { corpo: `${sha256('x')}  ${TOPO}.zip\n` }),
+        'o FFmpeg baixado não confere com a soma publicada (arquivo alterado ou corrompido)',
         ['yt-dlp.exe'],
       ],
       [

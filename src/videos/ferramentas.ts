@@ -22,6 +22,7 @@ export const ORIGENS = {
   ytdlp: '/yt-dlp/yt-dlp/releases/latest/download/yt-dlp.exe',
   ytdlpSomas: '/yt-dlp/yt-dlp/releases/latest/download/SHA2-256SUMS',
   ffmpeg: '/BtbN/FFmpeg-Builds/releases/download/latest/ffmpeg-master-latest-win64-gpl-shared.zip',
+  ffmpegSomas: '/BtbN/FFmpeg-Builds/releases/download/latest/checksums.sha256',
   deno: '/denoland/deno/releases/latest/download/deno-x86_64-pc-windows-msvc.zip',
   denoSoma: '/denoland/deno/releases/latest/download/deno-x86_64-pc-windows-msvc.zip.sha256sum',
 } as const;
@@ -132,7 +133,14 @@ export async function instalar(aoMudar: () => void = () => {}): Promise<boolean>
     if (!acharFfmpeg()) {
       const p = progresso('ffmpeg');
       p(0);
-      await baixarArquivo(g + ORIGENS.ffmpeg, zipFfmpeg, p);
+      await baixarConferido(
+        'FFmpeg',
+        g + ORIGENS.ffmpeg,
+        g + ORIGENS.ffmpegSomas,
+        'ffmpeg-master-latest-win64-gpl-shared.zip',
+        zipFfmpeg,
+        p,
+      );
       extraindo();
       const destino = pastaFfmpeg();
       await rm(destino, { recursive: true, force: true });
