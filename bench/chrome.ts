@@ -1,18 +1,15 @@
 // Custo de um retrato na página da janela, no Chromium de verdade: 1000 retratos de uma janela com
 // 60 abas em que um título muda a cada retrato, como uma página de vídeo mudando o título sem parar.
 // Imprime a mediana de aplicarEstado e as mudanças no DOM por retrato.
-import { join } from 'node:path';
 import type { Retrato } from '../src/tipos/estado';
 import { aba, ativa, favoritosDeExemplo, retrato } from '../test/janela/retrato';
 import { ponteNav } from '../test/navegador/ponte';
-import { servir, servirPasta } from '../test/navegador/servidor';
+import { servirPaginaDaJanela } from './lib/janela';
 import { mediana, num } from './lib/medidas';
-import { arnes, esbuild } from './lib/navegador';
+import { arnes } from './lib/navegador';
 
 const ABAS = 60;
 const RETRATOS = 1000;
-
-const raiz = process.cwd();
 
 function janela(): Retrato {
   const abas = Array.from({ length: ABAS }, (_, i) =>
@@ -35,26 +32,7 @@ function janela(): Retrato {
 
 async function principal(): Promise<void> {
   const { iniciarNavegador } = await arnes();
-  const js = await esbuild.build({
-    entryPoints: [join(raiz, 'src/ui/janela/ui.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome130',
-    logLevel: 'warning',
-  });
-  const arquivos = servirPasta(join(raiz, 'src'));
-  // Isolada entre origens, a página tem o relógio fino (5 µs em vez de 100 µs).
-  const isolada = {
-    'cross-origin-opener-policy': 'same-origin',
-    'cross-origin-embedder-policy': 'require-corp',
-  };
-  const servidor = await servir(async (caminho, url) => {
-    const r =
-      caminho === '/ui/janela/ui.js' ? { corpo: js.outputFiles[0]!.text } : await arquivos(caminho, url);
-    return r && !(r instanceof Response) ? { ...r, cabecalhos: isolada } : r;
-  });
+  const servidor = await servirPaginaDaJanela();
   const navegador = await iniciarNavegador();
   try {
     const pagina = await (await navegador.newContext({ viewport: { width: 1920, height: 1080 } })).newPage();

@@ -7,22 +7,13 @@ import type { Page } from 'playwright-core';
 import type { EntradaHistorico, Favorito } from '../src/tipos/dados';
 import { servir, servirPasta } from '../test/navegador/servidor';
 import { mediana, num } from './lib/medidas';
-import { arnes, esbuild } from './lib/navegador';
+import { arnes, montarIife } from './lib/navegador';
 
 const raiz = process.cwd();
 const RODADAS = 15;
 
-async function script(nome: string): Promise<string> {
-  const r = await esbuild.build({
-    entryPoints: [join(raiz, `src/paginas/${nome}/${nome}.ts`)],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome130',
-    logLevel: 'warning',
-  });
-  return r.outputFiles[0]!.text;
+function script(nome: string): Promise<string> {
+  return montarIife(join(raiz, `src/paginas/${nome}/${nome}.ts`));
 }
 
 function historico(n: number): EntradaHistorico[] {

@@ -1,8 +1,9 @@
 // Leitura de QR code numa captura de 1920 × 1080: o pior caso (as seis tentativas) numa tela com
 // texto e numa tela lisa, e um código achado de primeira. Mede o jsqr, o
 // decodificador do navegador, e o zxing-wasm nas mesmas imagens quando ele está instalado.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { nativeImage } from 'electron';
 import { decodificar, type ImagemQr, matriz, partes } from '../src/qr';
 import { mediana, num } from './lib/medidas';
@@ -59,6 +60,7 @@ function contando(img: ImagemQr, contador: { n: number }): ImagemQr {
 }
 
 type Zxing = {
+  prepareZXingModule(o: { overrides: { wasmBinary: ArrayBuffer }; fireImmediately: true }): Promise<unknown>;
   readBarcodes(
     d: { data: Uint8ClampedArray; width: number; height: number },
     o: unknown,
@@ -96,9 +98,18 @@ async function main(): Promise<void> {
   // O zxing-wasm, quando instalado, sobre as mesmas tentativas (inteira e as cinco partes).
   let zxing: Zxing | null = null;
   try {
-    zxing = createRequire(join(process.cwd(), 'package.json'))('zxing-wasm/reader') as Zxing;
-  } catch {
-    console.log('zxing-wasm: não instalado (npm install -D zxing-wasm para comparar)');
+    const requerer = createRequire(join(process.cwd(), 'package.json'));
+    zxing = requerer('zxing-wasm/reader') as Zxing;
+    // O binário vem da pasta do pacote (sem ele, o módulo o buscaria numa CDN).
+    const wasm = readFileSync(
+      join(dirname(requerer.resolve('zxing-wasm/reader')), '../../reader/zxing_reader.wasm'),
+    );
+    await zxing.prepareZXingModule({
+      overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+      fireImmediately: true,
+    });
+  } catch (erro) {
+    console.log(`zxing-wasm: não carregou (${String(erro)}); npm install -D zxing-wasm para comparar`);
     return;
   }
   for (const { nome, bgra } of casos) {

@@ -103,23 +103,18 @@ if (existsSync(paginas)) {
   }
 }
 
-// Programas de página: texto IIFE que o processo principal lê e roda no mundo isolado.
+// Programas de página: texto IIFE que o processo principal lê e roda no mundo isolado. Linhas de
+// execução à parte do processo principal (worker_threads): um script Node cada.
+const NA_PAGINA = { platform: 'browser', format: 'iife', target: 'chrome130' };
+const NO_NODE = { platform: 'node', format: 'cjs', target: 'node22' };
 const programas = [
-  ['src/pagina-traducao/index.ts', 'programas/pagina-traducao.js'],
-  ['src/programas/leitor.ts', 'programas/leitor.js'],
+  ['src/pagina-traducao/index.ts', 'programas/pagina-traducao.js', NA_PAGINA],
+  ['src/programas/leitor.ts', 'programas/leitor.js', NA_PAGINA],
+  ['src/qr/trabalho.ts', 'trabalhos/qr.js', NO_NODE],
 ];
-for (const [entrada, saida] of programas) {
+for (const [entrada, saida, alvo] of programas) {
   if (!existe(entrada)) continue;
-  tarefas.push(
-    build({
-      ...comum,
-      entryPoints: [join(raiz, entrada)],
-      outfile: join(dist, saida),
-      platform: 'browser',
-      format: 'iife',
-      target: 'chrome130',
-    }),
-  );
+  tarefas.push(build({ ...comum, ...alvo, entryPoints: [join(raiz, entrada)], outfile: join(dist, saida) }));
 }
 
 if (existe('src/img')) cpSync(join(src, 'img'), join(dist, 'img'), { recursive: true });

@@ -38,3 +38,17 @@ export async function arnes(): Promise<typeof Chromium> {
   });
   return exigir(saida) as typeof Chromium;
 }
+
+/** O script de uma página montado num IIFE só, em memória. */
+export async function montarIife(entrada: string): Promise<string> {
+  const r = await esbuild.build({
+    entryPoints: [entrada],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome130',
+    logLevel: 'warning',
+  });
+  return r.outputFiles[0]!.text;
+}

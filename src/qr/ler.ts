@@ -1,8 +1,10 @@
 // Leitura de QR codes em imagens do motor: a imagem inteira, depois as cinco partes, e uma
-// ampliação das imagens pequenas. O decodificador (jsqr) trabalha sobre RGBA e tenta as duas
-// polaridades (preto no branco e branco no preto).
+// ampliação das imagens pequenas. O decodificador trabalha sobre RGBA; no navegador, numa linha
+// de execução à parte (`usarTrabalho`), para que uma leitura demorada não pare as janelas.
+import { existsSync } from 'node:fs';
+import { Worker } from 'node:worker_threads';
 import { nativeImage, net, type Rectangle, type ResizeOptions, type Size } from 'electron';
-import jsQR from 'jsqr';
+import { decodificarRgba, type PedidoTrabalho, type RespostaTrabalho } from './decodificador';
 
 /** O que a leitura usa de uma imagem do motor (uma NativeImage serve). */
 export interface ImagemQr {
@@ -21,8 +23,14 @@ const MENOR_PARTE = 40;
 const AMPLIAR_ABAIXO = 400;
 const AMPLIACAO = 3;
 
-/** Uma tentativa: os pixels da imagem, de BGRA para RGBA opaco, ao decodificador. */
-function tentar(img: ImagemQr): string | null {
+interface Pixels {
+  rgba: Uint8ClampedArray;
+  largura: number;
+  altura: number;
+}
+
+/** Os pixels de uma tentativa, de BGRA para RGBA opaco; null para imagem pequena demais. */
+function pixels(img: ImagemQr): Pixels | null {
   const { width, height } = img.getSize();
   if (width < MENOR_IMAGEM || height < MENOR_IMAGEM) return null;
   const bgra = img.toBitmap();
@@ -35,8 +43,7 @@ function tentar(img: ImagemQr): string | null {
     rgba[i + 2] = bgra[i]!;
     rgba[i + 3] = 255;
   }
-  const r = jsQR(rgba, width, height, { inversionAttempts: 'attemptBoth' });
-  return r ? r.data : null;
+  return { rgba, largura: width, altura: height };
 }
 
 /** As cinco partes, na ordem: os quatro cantos e o meio, cada uma com metade de cada lado. */
@@ -54,24 +61,115 @@ export function partes(largura: number, altura: number): Rectangle[] {
   ].filter((p) => p.width >= MENOR_PARTE && p.height >= MENOR_PARTE);
 }
 
+/**
+ * As tentativas, na ordem e só quando pedidas: a imagem inteira, as cinco partes e, numa imagem
+ * estreita, a inteira ampliada três vezes.
+ */
+function* tentativas(imagem: ImagemQr): Generator<ImagemQr> {
+  yield imagem;
+  const { width, height } = imagem.getSize();
+  for (const parte of partes(width, height)) yield imagem.crop(parte);
+  if (width < AMPLIAR_ABAIXO)
+    yield imagem.resize({ width: width * AMPLIACAO, height: height * AMPLIACAO, quality: 'better' });
+}
+
 /** O texto do primeiro QR code achado na imagem, ou null. Nunca lança. */
 export function decodificar(imagem: ImagemQr | null | undefined): string | null {
   try {
     if (!imagem || imagem.isEmpty()) return null;
-    const inteira = tentar(imagem);
-    if (inteira !== null) return inteira;
-    const { width, height } = imagem.getSize();
-    for (const parte of partes(width, height)) {
-      const achado = tentar(imagem.crop(parte));
-      if (achado !== null) return achado;
+    for (const img of tentativas(imagem)) {
+      const p = pixels(img);
+      const achado = p && decodificarRgba(p.rgba, p.largura, p.altura);
+      if (achado) return achado;
     }
-    if (width < AMPLIAR_ABAIXO) {
-      const maior = imagem.resize({
-        width: width * AMPLIACAO,
-        height: height * AMPLIACAO,
-        quality: 'better',
-      });
-      return tentar(maior);
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+// ——— a linha à parte ———
+
+/** Sem leitura por tanto tempo, a linha à parte é encerrada (volta na próxima). */
+const OCIOSO_MS = 30_000;
+
+let caminhoTrabalho: string | null = null;
+let trabalho: Worker | null = null;
+let proximoId = 1;
+let ocioso: ReturnType<typeof setTimeout> | undefined;
+const esperando = new Map<number, (texto: string | null) => void>();
+
+/** Onde está o script da linha à parte (montado ao lado do processo principal). */
+export function usarTrabalho(caminho: string | null): void {
+  caminhoTrabalho = caminho;
+  encerrarTrabalho();
+}
+
+function encerrarTrabalho(): void {
+  clearTimeout(ocioso);
+  const t = trabalho;
+  trabalho = null;
+  // Quem esperava fica sem código, nunca pendurado.
+  for (const fim of esperando.values()) fim(null);
+  esperando.clear();
+  void t?.terminate();
+}
+
+function linha(): Worker | null {
+  if (trabalho) return trabalho;
+  if (!caminhoTrabalho || !existsSync(caminhoTrabalho)) return null;
+  const t = new Worker(caminhoTrabalho);
+  // A linha à parte não segura o navegador aberto.
+  t.unref();
+  t.on('message', (r: RespostaTrabalho) => {
+    const fim = esperando.get(r.id);
+    esperando.delete(r.id);
+    fim?.(typeof r.texto === 'string' ? r.texto : null);
+  });
+  const caiu = () => {
+    if (trabalho === t) encerrarTrabalho();
+  };
+  t.on('error', caiu);
+  t.on('exit', caiu);
+  trabalho = t;
+  return t;
+}
+
+function naLinha(t: Worker, p: Pixels): Promise<string | null> {
+  clearTimeout(ocioso);
+  const id = proximoId++;
+  const pedido: PedidoTrabalho = {
+    id,
+    rgba: p.rgba.buffer as ArrayBuffer,
+    largura: p.largura,
+    altura: p.altura,
+  };
+  return new Promise((resolver) => {
+    esperando.set(id, (texto) => {
+      if (!esperando.size) {
+        ocioso = setTimeout(encerrarTrabalho, OCIOSO_MS);
+        ocioso.unref?.();
+      }
+      resolver(texto);
+    });
+    t.postMessage(pedido, [pedido.rgba]);
+  });
+}
+
+/**
+ * Como `decodificar`, com o decodificador na linha à parte: o processo principal só recorta e
+ * converte os pixels entre uma tentativa e outra. Sem a linha (script ausente), decodifica aqui.
+ */
+export async function decodificarAParte(imagem: ImagemQr | null | undefined): Promise<string | null> {
+  try {
+    if (!imagem || imagem.isEmpty()) return null;
+    const t = linha();
+    if (!t) return decodificar(imagem);
+    for (const img of tentativas(imagem)) {
+      const p = pixels(img);
+      const achado = p && (await naLinha(t, p));
+      if (achado) return achado;
+      if (trabalho !== t) return null;
     }
     return null;
   } catch {
@@ -85,11 +183,11 @@ export function decodificar(imagem: ImagemQr | null | undefined): string | null 
  */
 export async function daUrl(url: string): Promise<string | null> {
   try {
-    if (/^data:image\//i.test(url)) return decodificar(nativeImage.createFromDataURL(url));
+    if (/^data:image\//i.test(url)) return await decodificarAParte(nativeImage.createFromDataURL(url));
     const r = await net.fetch(url);
     if (!r.ok) return null;
     const corpo = Buffer.from(await r.arrayBuffer());
-    return decodificar(nativeImage.createFromBuffer(corpo));
+    return await decodificarAParte(nativeImage.createFromBuffer(corpo));
   } catch {
     return null;
   }

@@ -1,12 +1,28 @@
 // QR codes com figuras de verdade: o PNG que o módulo escreve (pedaços, CRC, pixels) lido de volta
 // por um leitor de PNG independente e pelo jsqr, e a leitura em imagens montadas pixel a pixel:
 // código pequeno numa tela grande, duas etiquetas, cores invertidas, imagens pequenas e endereços.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { crc32 as crcDoZlib, inflateSync } from 'node:zlib';
 import { nativeImage } from 'electron';
+import { build } from 'esbuild';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { chamadasDe, lerPng, simulado } from '../../test/electron-simulado/simulado';
 import { type Servidor, servir } from '../../test/navegador/servidor';
-import { crc32, daUrl, decodificar, gerar, type ImagemQr, matriz, partes, posicaoPainelQr } from './index';
+import {
+  crc32,
+  daUrl,
+  decodificar,
+  decodificarAParte,
+  gerar,
+  type ImagemQr,
+  matriz,
+  partes,
+  posicaoPainelQr,
+  usarTrabalho,
+} from './index';
 
 const CURTO = 'https://www.abnt.org.br/';
 
@@ -218,6 +234,56 @@ describe('decodificar', () => {
     ]);
     expect(decodificar(nativeImage.createEmpty())).toBeNull();
     expect(decodificar(null)).toBeNull();
+  });
+});
+
+describe('linha à parte', () => {
+  let pasta: string;
+  beforeAll(async () => {
+    // O script da linha à parte montado como o navegador o monta (dist/trabalhos/qr.js).
+    pasta = mkdtempSync(join(tmpdir(), 'orv-qr-'));
+    await build({
+      entryPoints: [fileURLToPath(new URL('./trabalho.ts', import.meta.url))],
+      outfile: join(pasta, 'qr.js'),
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      logLevel: 'warning',
+    });
+  });
+  afterAll(() => {
+    usarTrabalho(null);
+    rmSync(pasta, { recursive: true, force: true });
+  });
+
+  test('lê na linha à parte, na mesma ordem de tentativas, e o processo principal segue andando', async () => {
+    usarTrabalho(join(pasta, 'qr.js'));
+    const texto = 'https://www.weg.net/catalog/weg/BR/pt/Motores';
+    const img = tela(1920, 1080, [
+      { texto: `etiqueta-${texto}`, x: 1300, y: 100, mod: 4 },
+      { texto, x: 1300, y: 600, mod: 4 },
+    ]);
+    let voltas = 0;
+    const relogio = setInterval(() => voltas++, 1);
+    try {
+      expect(await decodificarAParte(img)).toBe(decodificar(img));
+    } finally {
+      clearInterval(relogio);
+    }
+    // Entre as tentativas o laço de eventos do processo principal rodou.
+    expect(voltas).toBeGreaterThan(0);
+    expect(await decodificarAParte(tela(300, 200, []))).toBeNull();
+    expect(await decodificarAParte(tela(1920, 1080, [{ texto, x: 900, y: 480, mod: 3 }], true))).toBe(texto);
+  });
+
+  test('sem o script, decodifica no próprio processo; a linha que cai não deixa ninguém esperando', async () => {
+    usarTrabalho(join(pasta, 'nao-existe.js'));
+    const texto = 'https://www.abnt.org.br/';
+    expect(await decodificarAParte(tela(600, 400, [{ texto, x: 100, y: 100, mod: 4 }]))).toBe(texto);
+    // Um script que morre logo: a leitura acaba sem código, sem pendurar.
+    writeFileSync(join(pasta, 'morre.js'), 'process.exit(3)');
+    usarTrabalho(join(pasta, 'morre.js'));
+    expect(await decodificarAParte(tela(600, 400, [{ texto, x: 100, y: 100, mod: 4 }]))).toBeNull();
   });
 });
 

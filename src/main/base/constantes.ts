@@ -25,6 +25,8 @@ export const PAGINAS = join(__dirname, 'paginas');
 export const VENDOR = join(__dirname, 'vendor');
 /** Programas que rodam dentro das páginas, no mundo isolado. */
 export const PROGRAMAS = join(__dirname, 'programas');
+/** Scripts das linhas de execução à parte do processo principal (worker_threads). */
+export const TRABALHOS = join(__dirname, 'trabalhos');
 export const UI = join(__dirname, 'ui');
 export const ICONE = join(__dirname, 'img', 'icone.png');
 /** Pontes (preloads): a da janela e dos sobrepostos, e a das abas. */

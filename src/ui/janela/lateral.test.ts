@@ -358,6 +358,38 @@ describe('arrastos', () => {
     });
   });
 
+  test('arrasto sem pausa com movimentos a cada 5 ms: o painel acompanha, uma largura a cada 16 ms no máximo', async () => {
+    await comCenario({ largura: 1000, posicao: 'direita', proporcao: null }, async ({ j }) => {
+      const a = (await caixaDe(j, '#lateralBorda'))!;
+      await j.pagina.mouse.move(a.x + 3, a.y + 200);
+      await j.pagina.mouse.down();
+      // Um mouse de 200 Hz: 40 movimentos, 5 ms um do outro, sem nenhuma pausa de 16 ms.
+      const duracao = await j.pagina.evaluate(async (y) => {
+        const t0 = performance.now();
+        for (let i = 0; i < 40; i++) {
+          document.dispatchEvent(
+            new PointerEvent('pointermove', {
+              pointerId: 1,
+              clientX: 700 - i * 5,
+              clientY: y,
+              bubbles: true,
+            }),
+          );
+          await new Promise((r) => setTimeout(r, 5));
+        }
+        return performance.now() - t0;
+      }, a.y + 200);
+      await j.pagina.waitForTimeout(60);
+      await j.pagina.mouse.up();
+      const larguras = (await acoes(j.nav)).filter(([n]) => n === 'larguraLateral');
+      // Mandou durante o arrasto (não só no fim) e nunca mais que uma por 16 ms.
+      expect(larguras.length).toBeGreaterThan(2);
+      expect(larguras.length).toBeLessThanOrEqual(Math.ceil(duracao / 16) + 1);
+      // A última é a do último movimento: 1000 − 46 − (700 − 39 × 5) − 3.
+      expect(larguras.at(-1)).toEqual(['larguraLateral', { largura: 1000 - 46 - 505 - 3 }]);
+    });
+  });
+
   test('alça à esquerda com o trilho: a largura conta o trilho e o meio da alça', async () => {
     await comCenario({ largura: 1000, proporcao: null }, async ({ j }) => {
       const a = (await caixaDe(j, '#lateralBorda'))!;

@@ -17,7 +17,7 @@ import type { AppDoTrilho, Retrato } from '../../tipos/estado';
 import { $, atual, dica, el, marcar, mostrar, nav, ponto, texto } from './base';
 import { comIcone } from './icones';
 
-/** Espera depois do último movimento da alça antes de mandar a largura. */
+/** Intervalo mínimo entre duas larguras mandadas durante o arrasto da alça (ms). */
 export const PAUSA_ALCA = 16;
 
 const divisor = $<HTMLDivElement>('divisor');
@@ -179,7 +179,8 @@ function desenharTrilho(r: Retrato): void {
 
 // ——— cabeçalho e alça do painel ———
 
-let arrastoAlca: { id: number; esquerda: number; direita: number; timer: number } | null = null;
+let arrastoAlca: { id: number; esquerda: number; direita: number; timer: number; largura: number } | null =
+  null;
 const nomeDoApp = el('span', 'lateral-nome');
 
 function desenharPainel(r: Retrato): void {
@@ -207,9 +208,15 @@ function moverAlca(e: PointerEvent): void {
   const bruta = painelNaEsquerda(r.lateral.posicao)
     ? e.clientX - a.esquerda - 3
     : W - a.direita - e.clientX - 3;
-  const largura = limitarLargura(Math.round(bruta), W, a.esquerda + a.direita);
-  clearTimeout(a.timer);
-  a.timer = window.setTimeout(() => nav.acao('larguraLateral', { largura }), PAUSA_ALCA);
+  a.largura = limitarLargura(Math.round(bruta), W, a.esquerda + a.direita);
+  // No máximo uma largura a cada 16 ms, sempre a do último movimento. Recomeçar a espera a cada
+  // movimento deixaria o painel parado durante o arrasto inteiro num mouse ou numa tela que
+  // mandam movimentos mais de 60 vezes por segundo.
+  if (a.timer) return;
+  a.timer = window.setTimeout(() => {
+    a.timer = 0;
+    nav.acao('larguraLateral', { largura: a.largura });
+  }, PAUSA_ALCA);
 }
 
 export function desenharLateral(r: Retrato): void {
@@ -279,7 +286,13 @@ export function ligarLateral(): void {
     if (e.button !== 0 || !r) return;
     prender(alca, e);
     const espaco = espacoBarra(r);
-    arrastoAlca = { id: e.pointerId, esquerda: espaco.esquerda, direita: espaco.direita, timer: 0 };
+    arrastoAlca = {
+      id: e.pointerId,
+      esquerda: espaco.esquerda,
+      direita: espaco.direita,
+      timer: 0,
+      largura: 0,
+    };
   });
   document.addEventListener('pointermove', (e) => {
     if (arrastoDivisor?.id === e.pointerId) moverDivisor(e);

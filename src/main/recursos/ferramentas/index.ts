@@ -1,5 +1,8 @@
 // Ferramentas de página: capturas, salvar como PDF, o Pagira, o modo leitura e os QR codes. Ligar
 // põe o Pagira no lugar do leitor de PDF do núcleo (downloads, avisos, retrato, ajustes).
+import { join } from 'node:path';
+import { usarTrabalho } from '../../../qr';
+import { TRABALHOS } from '../../base/constantes';
 import { oferecer } from '../../nucleo/comandos';
 import { ligarLeitor } from '../../nucleo/leitor-pdf';
 import { viva } from '../../nucleo/registro';
@@ -14,6 +17,8 @@ export { abrirNoLeitor, abrirPdfNoLeitor, exeDoLeitor } from './pagira';
 export { lerQrDaImagem, lerQrDaTela, mostrarQrDe, painelQr } from './qr';
 
 export function ligar(): void {
+  // O decodificador de QR roda numa linha à parte: uma tela cheia de texto leva segundos.
+  usarTrabalho(join(TRABALHOS, 'qr.js'));
   // O que os atalhos e os menus chamam. As falhas já viram avisos em português lá dentro.
   oferecer({
     lerQrDaPagina: (aba) => void lerQrDaTela(aba),

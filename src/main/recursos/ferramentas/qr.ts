@@ -2,7 +2,7 @@
 // mostrar um texto (o endereço, uma seleção) como figura para o celular.
 import {
   daUrl,
-  decodificar,
+  decodificarAParte,
   gerar,
   posicaoPainelQr,
   QR_LENDO,
@@ -48,7 +48,7 @@ export async function lerQrDaTela(aba: Aba): Promise<void> {
   let texto: string | null;
   try {
     if (!viva(aba.wc)) throw new Error('aba fechada');
-    texto = decodificar(await aba.wc.capturePage());
+    texto = await decodificarAParte(await aba.wc.capturePage());
   } catch {
     atualizar(J, vez, QR_TELA_FALHOU);
     return;
