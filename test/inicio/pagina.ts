@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { atalhosPadrao } from '../../src/dados/atalhos-padrao';
 import type { DadosInicio, EstadoSpotify } from '../../src/tipos/internas';
@@ -34,6 +34,7 @@ export async function servirInicio(): Promise<Paginas> {
     if (/\.(html|css|png)$/.test(a)) cpSync(join(SRC, 'inicio', a), join(paginas, a));
   cpSync(join(PASTA_FIXTURES, 'orv', 'erro.html'), join(paginas, 'erro.html'));
   writeFileSync(join(paginas, 'inicio.js'), await montar(join(SRC, 'inicio', 'inicio.ts')));
+  writeFileSync(join(paginas, 'fundos.js'), await montar(join(SRC, 'fundos', 'fundos.ts')));
   const servidor = await servirOrv({
     paginas,
     vendor: join(raiz, 'vendor'),
@@ -212,6 +213,8 @@ export interface OpcoesAbrir {
   /** Consulta do endereço, com o "?". */
   busca?: string;
   tamanho?: { width: number; height: number };
+  /** Outras opções do contexto do playwright (escala da tela, movimento reduzido). */
+  contexto?: BrowserContextOptions;
 }
 
 /**
@@ -238,6 +241,7 @@ export function usarInicio() {
     const aberta = await abrirPagina(navegador(), `${paginas!.servidor.url}inicio/${opcoes.busca ?? ''}`, {
       pontes: [ponte],
       tamanho: opcoes.tamanho ?? { width: 1366, height: 900 },
+      contexto: opcoes.contexto,
     });
     // Com a máquina cheia, 10 s por ação é pouco; um seletor que nunca aparece ainda falha com nome.
     aberta.contexto.setDefaultTimeout(20_000);
