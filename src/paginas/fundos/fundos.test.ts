@@ -8,6 +8,7 @@ import { dadosInicio, usarInicio } from '../../../test/inicio/pagina';
 import { capturar } from '../../../test/navegador';
 import type { Animacao } from '../../tipos/dados';
 import type { DadosTempo } from '../../tipos/internas';
+import type {} from './motor';
 import type { Planta } from './planta';
 import type { Ceu } from './tempo';
 

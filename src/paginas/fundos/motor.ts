@@ -31,6 +31,13 @@ export interface Fundos {
   tempo(clima: DadosTempo | null): void;
 }
 
+declare global {
+  interface Window {
+    /** O fundo da página inicial, posto por fundos.js. */
+    Fundos?: Fundos;
+  }
+}
+
 function montar(tipo: Animacao, L: number, A: number, dpr: number, clima: DadosTempo | null): Itens {
   switch (tipo) {
     case 'rede':

@@ -5,7 +5,7 @@ import type { Animacao } from '../../tipos/dados';
 import type { DadosTempo } from '../../tipos/internas';
 import type { Fundos } from '../fundos/motor';
 
-const fundos = (): Fundos | null => (globalThis as { Fundos?: Fundos }).Fundos ?? null;
+const fundos = (): Fundos | null => window.Fundos ?? null;
 
 export function animarFundo(canvas: HTMLCanvasElement, nome: Animacao): void {
   canvas.dataset['animacao'] = nome;
