@@ -19,6 +19,10 @@ import { type ServidorWidgets, servirWidgets } from '../widgets/servidor';
 
 const SRC = fileURLToPath(new URL('../../src/paginas/', import.meta.url));
 
+/** PNG de 4 × 4 pixels cinza-azulados. */
+const PNG_4X4 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGOIyuuBIwbiOAAlshVBMpyNfgAAAABJRU5ErkJggg==';
+
 export interface Paginas {
   servidor: Servidor;
   fechar(): Promise<void>;
@@ -33,6 +37,8 @@ export async function servirInicio(): Promise<Paginas> {
   for (const a of readdirSync(join(SRC, 'inicio')))
     if (/\.(html|css|png)$/.test(a)) cpSync(join(SRC, 'inicio', a), join(paginas, a));
   cpSync(join(PASTA_FIXTURES, 'orv', 'erro.html'), join(paginas, 'erro.html'));
+  // Uma imagem de fundo de verdade na pasta de dados (a que a gaveta "escolhe" nos testes).
+  writeFileSync(join(raiz, 'fundo-x.png'), Buffer.from(PNG_4X4, 'base64'));
   writeFileSync(join(paginas, 'inicio.js'), await montar(join(SRC, 'inicio', 'inicio.ts')));
   writeFileSync(join(paginas, 'fundos.js'), await montar(join(SRC, 'fundos', 'fundos.ts')));
   const servidor = await servirOrv({

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { dadosInicio, usarInicio } from '../../../test/inicio/pagina';
 import { capturar } from '../../../test/navegador';
+import { cfg } from '../../dados';
 import type { Animacao } from '../../tipos/dados';
 import type { DadosTempo } from '../../tipos/internas';
 import type {} from './motor';
@@ -341,6 +342,29 @@ describe('fundos animados', { timeout: 90_000 }, () => {
       expect(await pintados(pagina)).toBeGreaterThan(0);
       expect(erros).toEqual([]);
     } finally {
+      await fechar();
+    }
+  });
+
+  test.each([
+    ['que sumiu da pasta', '__fundo?v=fundo-sumiu.png', false],
+    ['que não é imagem', 'inicio.css', false],
+    ['de verdade', '__fundo?v=fundo-x.png', true],
+  ])('imagem de fundo %s: só esconde a animação depois de carregada', async (_caso, url, cobre) => {
+    const d = comAnimacao('circuito');
+    const imagem = url.includes('fundo-x') ? 'fundo-x.png' : 'fundo-sumiu.png';
+    cfg().fundo.imagem = imagem;
+    const { pagina, fechar } = await abrir({ ...d, fundo: { ...d.fundo, imagem, url } });
+    try {
+      await pagina.waitForFunction(() => window.Fundos?.rodando);
+      await pagina.waitForTimeout(300);
+      expect(await pagina.evaluate(() => document.body.classList.contains('com-imagem'))).toBe(cobre);
+      expect(await pagina.$eval('#animacao', (c) => getComputedStyle(c).display)).toBe(
+        cobre ? 'none' : 'block',
+      );
+      if (!cobre) expect(await pintados(pagina)).toBeGreaterThan(0);
+    } finally {
+      cfg().fundo.imagem = '';
       await fechar();
     }
   });
