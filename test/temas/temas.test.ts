@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canalMensagem } from '../../src/canais';
-import { cfg } from '../../src/dados';
+import { cfg, downloads, favoritos, historico } from '../../src/dados';
 import { TEMAS } from '../../src/main/base/temas';
 import { estadoDaJanela } from '../../src/main/nucleo/estado';
 import { criarFlutuante, marcasDe } from '../../src/main/nucleo/sobreposto';
@@ -163,6 +163,46 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
   });
 
   it('cada página em cada tema: capturas, e o texto (também o fraco) com contraste de ao menos 4,5:1', async () => {
+    // Páginas com conteúdo: histórico, favoritos e downloads guardados.
+    const agora = Date.now();
+    historico.dados = [
+      {
+        url: 'https://www.abntcatalogo.com.br/norma/5410',
+        titulo: 'ABNT NBR 5410 — Instalações elétricas',
+        ultima: agora - 60_000,
+        visitas: 4,
+      },
+      {
+        url: 'https://www.weg.net/catalog/motores',
+        titulo: 'Motores elétricos WEG',
+        ultima: agora - 3_600_000,
+        visitas: 2,
+      },
+      { url: 'https://www.gov.br/aneel/pt-br', titulo: 'ANEEL', ultima: agora - 90_000_000, visitas: 1 },
+    ];
+    favoritos.dados = {
+      barra: favoritosDeExemplo(),
+      outros: [
+        { id: 'f9', tipo: 'link', titulo: 'Manual do disjuntor', url: 'https://exemplo.com.br/manual.pdf' },
+      ],
+    };
+    const download = (id: string, nome: string, estado: 'concluido' | 'falhou', fim: number) => ({
+      id,
+      nome,
+      url: `https://exemplo.com.br/${nome}`,
+      caminho: join(PASTA_SAIDA, nome),
+      total: 2_400_000,
+      recebido: estado === 'concluido' ? 2_400_000 : 800_000,
+      estado,
+      inicio: fim - 5000,
+      fim,
+      mime: 'application/pdf',
+      anonima: false,
+    });
+    downloads.dados = [
+      download('d1', 'memorial-descritivo.pdf', 'concluido', agora - 120_000),
+      download('d2', 'catalogo-disjuntores.pdf', 'falhou', agora - 7_200_000),
+    ];
     const internas = await Promise.all(
       [
         'ajustes/',
