@@ -4,8 +4,9 @@
 // página escondida, as cores do tema e o que uma entrada estranha faz. Capturas em test/saida/.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { dadosInicio, usarInicio } from '../../../test/inicio/pagina';
+import { cartoesProntos, dadosInicio, TEMAS, usarInicio } from '../../../test/inicio/pagina';
 import { capturar } from '../../../test/navegador';
+import { medirContraste } from '../../../test/temas/contraste';
 import { cfg } from '../../dados';
 import type { Animacao } from '../../tipos/dados';
 import type { DadosTempo } from '../../tipos/internas';
@@ -365,6 +366,27 @@ describe('fundos animados', { timeout: 90_000 }, () => {
       if (!cobre) expect(await pintados(pagina)).toBeGreaterThan(0);
     } finally {
       cfg().fundo.imagem = '';
+      await fechar();
+    }
+  });
+
+  test('a página inicial nos seis temas: captura e o texto (também o fraco) a 4,5:1 ou mais', async () => {
+    const { pagina, fechar } = await abrir(dadosInicio(), { tamanho: { width: 1366, height: 900 } });
+    const ruins: string[] = [];
+    try {
+      await cartoesProntos(pagina);
+      for (const { id } of TEMAS) {
+        await pagina.evaluate((t) => document.documentElement.setAttribute('data-tema', t), id);
+        await quadros(pagina, 10);
+        await capturar(pagina, `tema-${id}-inicio`);
+        const medidas = await medirContraste(pagina);
+        expect(medidas.filter((m) => m.classe === 'texto').length).toBeGreaterThan(10);
+        for (const m of medidas)
+          if ((m.classe === 'texto' || m.classe === 'fraco') && m.razao < 4.5)
+            ruins.push(`${id}: "${m.texto}" ${m.cor} sobre ${m.fundo} = ${m.razao}`);
+      }
+      expect(ruins).toEqual([]);
+    } finally {
       await fechar();
     }
   });
