@@ -230,6 +230,13 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
     const sobreposto = await abrirSobreposto('modo=painel&tema=orv');
     await sobreposto.nav.emitir('painel', SUGESTOES);
     await sobreposto.pagina.waitForSelector('.caixa');
+    const avisos = await abrirSobreposto('modo=avisos&tema=orv');
+    await avisos.nav.emitir('aviso', {
+      texto: 'Captura salva em Imagens\\Orvela',
+      arquivo: join(PASTA_SAIDA, 'captura.png'),
+      acoes: ['abrir', 'pasta'],
+    });
+    await avisos.pagina.waitForFunction(() => document.body.innerText.includes('Captura salva'));
     const nomes = ['ajustes', 'favoritos', 'historico', 'downloads', 'erro'];
     for (const a of internas) await a.esperarPedidos('tema');
     const relatorio: Record<string, Record<string, Partial<Record<Medida['classe'], Medida>>>> = {};
@@ -240,13 +247,15 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
         await janela.aplicar(retrato({ ...base, tema: id }));
         await anonima.aplicar(retrato({ ...base, anonima: true, tema: id }));
         await sobreposto.nav.emitir('tema', id);
+        await avisos.nav.emitir('tema', id);
         const todas: Array<[string, Page]> = [
           ['janela', janela.pagina],
           ['janela-anonima', anonima.pagina],
           ['sobreposto', sobreposto.pagina],
+          ['avisos', avisos.pagina],
           ...internas.map((a, i) => [nomes[i]!, a.pagina] as [string, Page]),
         ];
-        for (const [, p] of todas.slice(3))
+        for (const [, p] of todas.slice(4))
           await p.evaluate((t) => document.documentElement.setAttribute('data-tema', t), id);
         for (const [nome, p] of todas) {
           await p.waitForFunction((t) => document.documentElement.getAttribute('data-tema') === t, id);
@@ -275,7 +284,7 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
         for (const [nome, m] of Object.entries(relatorio[id]!))
           expect([id, nome, !!m.texto]).toEqual([id, nome, true]);
     } finally {
-      for (const a of [janela, anonima, sobreposto, ...internas]) await a.fechar();
+      for (const a of [janela, anonima, sobreposto, avisos, ...internas]) await a.fechar();
     }
   });
 });
