@@ -236,7 +236,7 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
       arquivo: join(PASTA_SAIDA, 'captura.png'),
       acoes: ['abrir', 'pasta'],
     });
-    await avisos.pagina.waitForFunction(() => document.body.innerText.includes('Captura salva'));
+    await avisos.pagina.waitForFunction(() => document.body.textContent?.includes('Captura salva'));
     const nomes = ['ajustes', 'favoritos', 'historico', 'downloads', 'erro'];
     for (const a of internas) await a.esperarPedidos('tema');
     const relatorio: Record<string, Record<string, Partial<Record<Medida['classe'], Medida>>>> = {};
