@@ -24,6 +24,7 @@ import {
   type PaginaAberta,
   type PonteSimulada,
   ponteNav,
+  ponteOrv,
   type Servidor,
   servir,
   usarNavegador,
@@ -34,7 +35,16 @@ import { type Medida, medirContraste, menores } from './contraste';
 
 const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 const navegador = usarNavegador();
-const paginas = usarPaginas(['ajustes', 'historico', 'favoritos', 'downloads', 'erro']);
+const paginas = usarPaginas([
+  'ajustes',
+  'historico',
+  'favoritos',
+  'downloads',
+  'erro',
+  'leitor',
+  'spotify',
+  'traducao-pdf',
+]);
 let janelaSrv: Servidor;
 let distSrv: Servidor;
 
@@ -286,5 +296,47 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
     } finally {
       for (const a of [janela, anonima, sobreposto, avisos, ...internas]) await a.fechar();
     }
+  });
+  it('modo leitura, Spotify do painel e PDF traduzido em cada tema: capturas e contraste', async () => {
+    const artigo = {
+      titulo: 'Dimensionamento de condutores em baixa tensão',
+      conteudo:
+        '<p>A seção dos condutores é escolhida pela capacidade de condução de corrente, pela queda de ' +
+        'tensão admissível e pela proteção contra sobrecargas.</p><h2>Queda de tensão</h2><p>Nos ' +
+        'circuitos terminais, a queda não deve passar de 4 %.</p>',
+      texto: 'A seção dos condutores é escolhida pela capacidade de condução de corrente.',
+      autor: 'Equipe técnica',
+      site: 'exemplo.com.br',
+      url: 'https://exemplo.com.br/condutores',
+      lang: 'pt',
+    };
+    const spotify = { aberto: true, tocando: true, musica: 'Aquarela do Brasil', artista: 'Gal Costa' };
+    const respostas = { tema: { tema: 'orv' }, artigoLeitor: artigo, widget: spotify, spotify };
+    const casos: Array<[string, string]> = [
+      ['leitor', 'leitor/?id=1'],
+      ['spotify', 'spotify/'],
+      ['traducao-pdf', `traducao-pdf/?url=${encodeURIComponent('https://exemplo.com.br/memorial.pdf')}`],
+    ];
+    const ruins: string[] = [];
+    for (const [nome, caminho] of casos) {
+      const aberta = await abrirPagina(navegador(), paginas.servidor.url + caminho, {
+        pontes: [ponteOrv({ respostas })],
+        tamanho: nome === 'spotify' ? { width: 420, height: 640 } : { width: 1100, height: 760 },
+      });
+      try {
+        await aberta.pagina.waitForFunction(() => document.body.textContent!.trim().length > 0);
+        await aberta.pagina.waitForTimeout(200);
+        for (const { id } of TEMAS) {
+          await aberta.pagina.evaluate((t) => document.documentElement.setAttribute('data-tema', t), id);
+          await capturar(aberta.pagina, `tema-${id}-${nome}`);
+          for (const m of await medirContraste(aberta.pagina))
+            if ((m.classe === 'texto' || m.classe === 'fraco') && m.razao < 4.5)
+              ruins.push(`${id}/${nome}: "${m.texto}" ${m.cor} sobre ${m.fundo} = ${m.razao}`);
+        }
+      } finally {
+        await aberta.fechar();
+      }
+    }
+    expect(ruins).toEqual([]);
   });
 });
