@@ -1,12 +1,12 @@
 // Medida do contraste do texto de uma página aberta no Chromium: para cada elemento visível com
 // texto próprio, a cor do texto contra o fundo efetivo (as camadas de fundo dos ancestrais
 // compostas até a primeira opaca) pela fórmula de contraste da WCAG 2. A classe diz de qual
-// variável do tema a cor veio (texto, fraco, destaque ou outra).
+// variável do tema a cor veio (texto, fraco, destaque, perigo ou outra).
 import type { Page } from 'playwright-core';
 
 export interface Medida {
   texto: string;
-  classe: 'texto' | 'fraco' | 'destaque' | 'outra';
+  classe: 'texto' | 'fraco' | 'destaque' | 'perigo' | 'outra';
   razao: number;
   cor: string;
   fundo: string;
@@ -101,7 +101,9 @@ export function medirContraste(pagina: Page): Promise<Medida[]> {
             ? 'fraco'
             : estilo.color === corDaVariavel(el, '--destaque')
               ? 'destaque'
-              : 'outra';
+              : estilo.color === corDaVariavel(el, '--perigo')
+                ? 'perigo'
+                : 'outra';
       medidas.push({
         texto: proprio.slice(0, 40),
         classe,
@@ -120,3 +122,6 @@ export function menores(medidas: Medida[]): Partial<Record<Medida['classe'], Med
   for (const m of medidas) if (!r[m.classe] || m.razao < r[m.classe]!.razao) r[m.classe] = m;
   return r;
 }
+
+/** As classes de texto que têm de ler a 4,5:1 ou mais em todo tema. */
+export const LEGIVEIS: ReadonlySet<Medida['classe']> = new Set(['texto', 'fraco', 'perigo']);

@@ -31,7 +31,7 @@ import {
 } from '../navegador';
 import { abrirInterna, usarPaginas } from '../paginas/internas';
 import { abaDeTeste } from '../registros-de-teste';
-import { type Medida, medirContraste, menores } from './contraste';
+import { LEGIVEIS, type Medida, medirContraste, menores } from './contraste';
 
 const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 const navegador = usarNavegador();
@@ -282,7 +282,7 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
           const medidas = await medirContraste(p);
           relatorio[id][nome] = menores(medidas);
           for (const m of medidas)
-            if ((m.classe === 'texto' || m.classe === 'fraco') && m.razao < 4.5)
+            if (LEGIVEIS.has(m.classe) && m.razao < 4.5)
               ruins.push(`${id}/${nome}: "${m.texto}" ${m.cor} sobre ${m.fundo} = ${m.razao}`);
         }
       }
@@ -330,7 +330,7 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
           await aberta.pagina.evaluate((t) => document.documentElement.setAttribute('data-tema', t), id);
           await capturar(aberta.pagina, `tema-${id}-${nome}`);
           for (const m of await medirContraste(aberta.pagina))
-            if ((m.classe === 'texto' || m.classe === 'fraco') && m.razao < 4.5)
+            if (LEGIVEIS.has(m.classe) && m.razao < 4.5)
               ruins.push(`${id}/${nome}: "${m.texto}" ${m.cor} sobre ${m.fundo} = ${m.razao}`);
         }
       } finally {

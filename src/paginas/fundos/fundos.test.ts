@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { cartoesProntos, dadosInicio, TEMAS, usarInicio } from '../../../test/inicio/pagina';
 import { capturar } from '../../../test/navegador';
-import { medirContraste } from '../../../test/temas/contraste';
+import { LEGIVEIS, medirContraste } from '../../../test/temas/contraste';
 import { cfg } from '../../dados';
 import type { Animacao } from '../../tipos/dados';
 import type { DadosTempo } from '../../tipos/internas';
@@ -382,7 +382,7 @@ describe('fundos animados', { timeout: 90_000 }, () => {
         const medidas = await medirContraste(pagina);
         expect(medidas.filter((m) => m.classe === 'texto').length).toBeGreaterThan(10);
         for (const m of medidas)
-          if ((m.classe === 'texto' || m.classe === 'fraco') && m.razao < 4.5)
+          if (LEGIVEIS.has(m.classe) && m.razao < 4.5)
             ruins.push(`${id}: "${m.texto}" ${m.cor} sobre ${m.fundo} = ${m.razao}`);
       }
       expect(ruins).toEqual([]);
