@@ -26,6 +26,7 @@ import { ligar as ligarMenus } from './recursos/menus';
 import { ligar as ligarPermissoes } from './recursos/permissoes';
 import { ligar as ligarSpotify } from './recursos/spotify';
 import { ligar as ligarTeclas } from './recursos/teclas';
+import { ligar as ligarTemas } from './recursos/temas';
 import { ligar as ligarTraducao } from './recursos/traducao';
 import { ligar as ligarVideos } from './recursos/videos';
 
@@ -52,6 +53,7 @@ export function ligarRecursos(): void {
   ligarFerramentas();
   ligarLateral();
   ligarSpotify();
+  ligarTemas();
 }
 
 /** Outra execução passou a sua linha de comando (e a pasta de onde foi lançada) para esta. */

@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { atalhosPadrao } from '../../src/dados/atalhos-padrao';
 import type { DadosInicio, EstadoSpotify } from '../../src/tipos/internas';
@@ -18,6 +18,10 @@ import type { Servidor } from '../navegador/servidor';
 import { type ServidorWidgets, servirWidgets } from '../widgets/servidor';
 
 const SRC = fileURLToPath(new URL('../../src/paginas/', import.meta.url));
+
+/** PNG de 4 × 4 pixels cinza-azulados. */
+const PNG_4X4 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGOIyuuBIwbiOAAlshVBMpyNfgAAAABJRU5ErkJggg==';
 
 export interface Paginas {
   servidor: Servidor;
@@ -33,7 +37,10 @@ export async function servirInicio(): Promise<Paginas> {
   for (const a of readdirSync(join(SRC, 'inicio')))
     if (/\.(html|css|png)$/.test(a)) cpSync(join(SRC, 'inicio', a), join(paginas, a));
   cpSync(join(PASTA_FIXTURES, 'orv', 'erro.html'), join(paginas, 'erro.html'));
+  // Uma imagem de fundo de verdade na pasta de dados (a que a gaveta "escolhe" nos testes).
+  writeFileSync(join(raiz, 'fundo-x.png'), Buffer.from(PNG_4X4, 'base64'));
   writeFileSync(join(paginas, 'inicio.js'), await montar(join(SRC, 'inicio', 'inicio.ts')));
+  writeFileSync(join(paginas, 'fundos.js'), await montar(join(SRC, 'fundos', 'fundos.ts')));
   const servidor = await servirOrv({
     paginas,
     vendor: join(raiz, 'vendor'),
@@ -212,6 +219,8 @@ export interface OpcoesAbrir {
   /** Consulta do endereço, com o "?". */
   busca?: string;
   tamanho?: { width: number; height: number };
+  /** Outras opções do contexto do playwright (escala da tela, movimento reduzido). */
+  contexto?: BrowserContextOptions;
 }
 
 /**
@@ -238,6 +247,7 @@ export function usarInicio() {
     const aberta = await abrirPagina(navegador(), `${paginas!.servidor.url}inicio/${opcoes.busca ?? ''}`, {
       pontes: [ponte],
       tamanho: opcoes.tamanho ?? { width: 1366, height: 900 },
+      contexto: opcoes.contexto,
     });
     // Com a máquina cheia, 10 s por ação é pouco; um seletor que nunca aparece ainda falha com nome.
     aberta.contexto.setDefaultTimeout(20_000);

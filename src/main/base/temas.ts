@@ -13,3 +13,8 @@ export const TEMAS: readonly Tema[] = [
 export function temaConhecido(id: unknown): id is string {
   return typeof id === 'string' && TEMAS.some((t) => t.id === id);
 }
+
+/** O tema a mostrar para um ajuste: o próprio id quando é um dos seis, senão o padrão `orv`. */
+export function temaOuPadrao(id: unknown): string {
+  return temaConhecido(id) ? id : 'orv';
+}

@@ -19,6 +19,7 @@ import { ACOES_LATERAL } from '../recursos/lateral/acoes';
 import { ACOES_MENUS } from '../recursos/menus/acoes';
 import { ACOES_PERMISSOES } from '../recursos/permissoes/acoes';
 import { ACOES_SUGESTOES, PEDIDOS_UI_SUGESTOES } from '../recursos/sugestoes/acoes';
+import { ACOES_TEMAS } from '../recursos/temas/acoes';
 import { ACOES_TRADUCAO } from '../recursos/traducao/acoes';
 
 /**
@@ -33,7 +34,6 @@ export const ACOES_PENDENTES = [
   'baixarMidia',
   'adicionarLink',
   'atualizarBaixador',
-  'tema',
 ] as const satisfies readonly NomeAcaoUi[];
 
 type Pendente = (typeof ACOES_PENDENTES)[number];
@@ -51,6 +51,7 @@ export const ACOES = {
   ...ACOES_LATERAL,
   ...ACOES_MENUS,
   ...ACOES_FERRAMENTAS,
+  ...ACOES_TEMAS,
 } satisfies FragmentoAcoes<Exclude<NomeAcaoUi, Pendente>> & { [N in Pendente]?: never };
 
 export const PEDIDOS = {

@@ -8,6 +8,7 @@ import type { MensagensUi } from '../../tipos/ui';
 import { nomeIdioma } from '../../traducao';
 import { INICIO } from '../base/constantes';
 import { ehInterna } from '../base/enderecos';
+import { temaOuPadrao } from '../base/temas';
 import { espacoTrilho, posicaoDoTrilho } from './geometria';
 import { leitor } from './leitor-pdf';
 import { type Aba, type Janela, janelas, viva } from './registro';
@@ -181,7 +182,7 @@ export function estadoDaJanela(J: Janela): Retrato {
     ativa: J.ativa ? abaAtiva(J.ativa) : null,
     divisao: d ? { esquerda: d.esquerda.id, direita: d.direita.id, proporcao: d.proporcao } : null,
     downloads: { ativos: 0, progresso: 0, tem: false },
-    tema: config.tema || 'orv',
+    tema: temaOuPadrao(config.tema),
     lateral: lateralDoRetrato(J),
   };
   for (const parte of partesDoRetrato.daJanela) comCuidado(() => parte(J, r));

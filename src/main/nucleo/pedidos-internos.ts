@@ -5,6 +5,7 @@ import { booleano, nada, opcional, registro, texto } from '../../comum/formas';
 import { cfg } from '../../dados';
 import { SITE_ORV } from '../base/constantes';
 import { resolverEndereco } from '../base/enderecos';
+import { temaOuPadrao } from '../base/temas';
 import { carregar, novaAba } from './abas';
 import { ehLateral, type FragmentoPedidosInternos, type RemetenteInterno } from './canal';
 import { viva } from './registro';
@@ -23,7 +24,7 @@ function abrir(r: RemetenteInterno, url: string, emNova = false): void {
 export const PEDIDOS_INTERNOS_NUCLEO: FragmentoPedidosInternos<
   'tema' | 'navegar' | 'abrirUrl' | 'copiarTexto' | 'sobre' | 'abrirSite' | 'voltar'
 > = {
-  tema: { arg: nada, responder: () => ({ tema: cfg().tema || 'orv' }) },
+  tema: { arg: nada, responder: () => ({ tema: temaOuPadrao(cfg().tema) }) },
   navegar: {
     arg: registro({ texto }),
     responder: (r, a) => {

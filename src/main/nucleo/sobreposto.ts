@@ -7,6 +7,7 @@ import { cfg } from '../../dados';
 import type { ConteudosPainel, ModoFlutuante, RegistroAviso, TipoPainel } from '../../tipos/sobreposto';
 import type { MensagensUi } from '../../tipos/ui';
 import { PAGINA_SOBREPOSTO, PONTE_UI } from '../base/constantes';
+import { temaOuPadrao } from '../base/temas';
 import { enviarUi } from './estado';
 import { devolverFoco } from './foco';
 import { blindarPagina } from './paginas-proprias';
@@ -57,6 +58,23 @@ function enviarA<T extends TipoMensagemUi>(view: WebContentsView, tipo: T, dados
   }
 }
 
+/**
+ * Manda uma mensagem a cada sobreposto da janela que existe; um que ainda faz a primeira carga a
+ * recebe quando a página estiver pronta para ouvir (`dados` é lido nessa hora).
+ */
+export function enviarFlutuantes<T extends TipoMensagemUi>(
+  J: Janela,
+  tipo: T,
+  dados: () => MensagensUi[T],
+): void {
+  for (const view of [J.sobreposto, J.dica, J.avisos]) {
+    if (!view) continue;
+    const m = marcasDe(view);
+    if (m.carregou) enviarA(view, tipo, dados());
+    else void m.pronto.then(() => enviarA(view, tipo, dados()));
+  }
+}
+
 /** Marcas da vista: `pronto` e `carregou`. Uma vista que não é sobreposto conta como pronta. */
 export function marcasDe(view: WebContentsView): Marcas {
   return marcas.get(view) ?? { pronto: Promise.resolve(), carregou: true };
@@ -100,7 +118,7 @@ export function criarFlutuante(J: Janela, modo: ModoFlutuante): WebContentsView 
   wc.once('destroyed', () => cumprir());
 
   blindarPagina(wc);
-  const consulta = new URLSearchParams({ modo, tema: cfg().tema || 'orv' });
+  const consulta = new URLSearchParams({ modo, tema: temaOuPadrao(cfg().tema) });
   wc.loadURL(`${PAGINA_SOBREPOSTO}?${consulta}`).catch(() => {});
 
   wc.on('before-input-event', (e, input) => {

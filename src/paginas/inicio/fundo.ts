@@ -1,27 +1,17 @@
 // Ponto de ligação com os fundos animados: a página diz qual animação quer e entrega a previsão
-// ao fundo "Tempo real". Quem desenha é o motor de fundos, quando houver um instalado.
+// ao fundo "Tempo real". Quem desenha é o objeto `Fundos`, do script fundos.js que a página carrega
+// antes do dela; sem ele (o script não veio), a página segue sem animação.
 import type { Animacao } from '../../tipos/dados';
 import type { DadosTempo } from '../../tipos/internas';
+import type { Fundos } from '../fundos/motor';
 
-export interface MotorFundo {
-  animar(canvas: HTMLCanvasElement, nome: Animacao): void;
-  tempo(dados: DadosTempo): void;
-}
-
-let motor: MotorFundo | null = null;
-let ultimaPrevisao: DadosTempo | null = null;
-
-export function usarMotorFundo(m: MotorFundo): void {
-  motor = m;
-  if (ultimaPrevisao) m.tempo(ultimaPrevisao);
-}
+const fundos = (): Fundos | null => window.Fundos ?? null;
 
 export function animarFundo(canvas: HTMLCanvasElement, nome: Animacao): void {
   canvas.dataset['animacao'] = nome;
-  motor?.animar(canvas, nome);
+  fundos()?.aplicar(nome);
 }
 
 export function tempoNoFundo(dados: DadosTempo): void {
-  ultimaPrevisao = dados;
-  motor?.tempo(dados);
+  fundos()?.tempo(dados);
 }

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { cartoesProntos, dadosInicio, quieta, usarInicio } from '../../../test/inicio/pagina';
 import { capturar } from '../../../test/navegador';
+import { cfg } from '../../dados';
 
 const { abrir, servicos } = usarInicio();
 const textos = (p: Page, sel: string) =>
@@ -92,10 +93,19 @@ describe('gaveta Personalizar', { timeout: 90_000 }, () => {
       expect(await pagina.$$('#gaveta input[type="range"]')).toHaveLength(0);
       await pagina.click('text=Escolher imagem...');
       expect(await pagina.$$('#gaveta input[type="range"]')).toHaveLength(0);
-      ponte.tratadores['escolherFundo'] = () => 'orv://inicio/__fundo?v=fundo-x.png';
+      // A imagem escolhida, servida pelo esquema da pasta de dados (o endereço relativo à página).
+      ponte.tratadores['escolherFundo'] = () => {
+        cfg().fundo.imagem = 'fundo-x.png';
+        return '__fundo?v=fundo-x.png';
+      };
+      ponte.tratadores['removerFundo'] = () => {
+        cfg().fundo.imagem = '';
+        return true;
+      };
       await pagina.click('text=Escolher imagem...');
       await pagina.waitForSelector('text=Tirar a imagem');
-      expect(await pagina.$eval('body', (b) => b.classList.contains('com-imagem'))).toBe(true);
+      // A imagem cobre a animação assim que o motor a decodifica.
+      await pagina.waitForFunction(() => document.body.classList.contains('com-imagem'));
       expect(await pagina.$eval('#veu', (v) => v.style.opacity)).toBe('0.45');
       expect(await pagina.$eval('#animacao', (c) => getComputedStyle(c).display)).toBe('none');
       const antes = salvos(ponte).length;

@@ -40,11 +40,29 @@ export function relogio(): void {
   if (d) d.textContent = dataLonga(agora);
 }
 
+/**
+ * A imagem de fundo só cobre a animação depois de carregada: um arquivo que sumiu da pasta de dados,
+ * ou grande demais para o motor decodificar, deixa a animação à vista em vez de um fundo vazio.
+ */
+function conferirImagem(url: string): void {
+  const prova = new Image();
+  prova.src = url;
+  prova.decode().then(
+    () => {
+      if (pagina.dados?.fundo?.url === url) document.body.classList.add('com-imagem');
+    },
+    () => {
+      if (pagina.dados?.fundo?.url === url) document.body.classList.remove('com-imagem');
+    },
+  );
+}
+
 export function aplicarFundo(): void {
   const f = pagina.dados?.fundo;
   if (!f) return;
-  const comImagem = !!f.url;
-  document.body.classList.toggle('com-imagem', comImagem);
+  const comImagem = typeof f.url === 'string' && !!f.url;
+  if (!comImagem) document.body.classList.remove('com-imagem');
+  else conferirImagem(f.url);
   const imagem = $('imagem-fundo');
   const veu = $('veu');
   if (imagem) {

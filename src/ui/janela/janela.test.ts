@@ -160,10 +160,10 @@ const TEMAS: Record<string, string[]> = {
     '#eef1f5',
     '#d7dce3',
     '#17191d',
-    '#6a7280',
+    '#5c6470',
     '#e59a0c',
     '#2f8a8e',
-    '#ffffff',
+    '#1a1206',
     'rgba(229, 154, 12, .28)',
     'rgba(20, 60, 90, .06)',
     '#ffffff',
@@ -179,6 +179,17 @@ const PRIVADA: Record<string, string> = {
   '--destaque': '#b38cff',
   '--brilho': 'rgba(179, 140, 255, .35)',
   '--grade': 'rgba(179, 140, 255, .08)',
+};
+/** Num tema claro a paleta anônima, que é escura, também troca o texto, os campos e os cartões. */
+const PRIVADA_CLARA: Record<string, string> = {
+  ...PRIVADA,
+  '--texto': '#eef0f3',
+  '--fraco': '#a99fbd',
+  '--campo': '#0c0814',
+  '--cartao': 'rgba(29, 22, 40, .82)',
+  '--cartao-solido': '#1d1628',
+  '--destaque-2': '#4fb8bc',
+  '--sobre-destaque': '#150d24',
 };
 
 /** Cada variável como o navegador a resolve (cor calculada), no elemento dado. */
@@ -243,7 +254,7 @@ describe('temas', () => {
     }));
 
   test.each(['orv', 'claro', 'neon'])(
-    'janela anônima no tema %s: selo e paleta roxa; o resto vem do tema',
+    'janela anônima no tema %s: selo e paleta roxa (no claro, também o texto); o resto vem do tema',
     (tema) =>
       comJanela(
         async ({ pagina, aplicar }) => {
@@ -255,9 +266,13 @@ describe('temas', () => {
           const valores = TEMAS[tema]!;
           const esperadas = await coresEsperadas(
             pagina,
-            Object.fromEntries(VARIAVEIS.map((v, i) => [v, PRIVADA[v] ?? valores[i]!])),
+            Object.fromEntries(
+              VARIAVEIS.map((v, i) => [v, (tema === 'claro' ? PRIVADA_CLARA : PRIVADA)[v] ?? valores[i]!]),
+            ),
           );
           expect(cores).toEqual({ ...esperadas, esquema: valores[16] });
+          // Os controles nativos da página acompanham a paleta escura.
+          expect(await pagina.evaluate(() => getComputedStyle(document.body).colorScheme)).toBe('dark');
           // A faixa de abas pinta com o fundo roxo.
           expect(
             await pagina.locator('#linhaAbas').evaluate((e) => getComputedStyle(e).backgroundColor),

@@ -13,7 +13,7 @@ import { atalhosPadrao } from '../../../dados/atalhos-padrao';
 import type { GrupoAtalhos } from '../../../tipos/dados';
 import type { DadosInicio } from '../../../tipos/internas';
 import { buscadorAtual, PALAVRAS_CHAVE } from '../../base/enderecos';
-import { TEMAS } from '../../base/temas';
+import { TEMAS, temaOuPadrao } from '../../base/temas';
 import type { RemetenteInterno } from '../../nucleo/canal';
 import { enderecoDoFundo } from './fundo';
 
@@ -60,7 +60,7 @@ export function dadosInicio(r: RemetenteInterno): DadosInicio {
   const semFavoritos = !arvore || todosFavoritos().length === 0;
   const mostrar = !!lateral.mostrar;
   return {
-    tema: ehTexto(c.tema) && c.tema ? c.tema : 'orv',
+    tema: temaOuPadrao(c.tema),
     temas: [...TEMAS],
     fundo: {
       ...CONFIG_PADRAO.fundo,

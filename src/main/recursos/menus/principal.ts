@@ -3,7 +3,7 @@ import { app } from 'electron';
 import { cfg } from '../../../dados';
 import { nomeIdioma } from '../../../traducao';
 import { INICIO } from '../../base/constantes';
-import { TEMAS } from '../../base/temas';
+import { TEMAS, temaOuPadrao } from '../../base/temas';
 import { abrirInterna, ladoALado, novaAba } from '../../nucleo/abas';
 import { comandos } from '../../nucleo/comandos';
 import { enviarUi, urlVisivel } from '../../nucleo/estado';
@@ -245,7 +245,7 @@ export function itensPrincipais(J: Janela): Item[] {
         submenu: TEMAS.map((t) => ({
           label: t.nome,
           type: 'radio' as const,
-          checked: (config.tema || 'orv') === t.id,
+          checked: temaOuPadrao(config.tema) === t.id,
           click: () => c.mudarTema?.(t.id),
         })),
       },
