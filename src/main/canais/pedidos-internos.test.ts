@@ -1,6 +1,6 @@
 // Os pedidos das páginas internas e os seus efeitos, feitos como a página faria: pelo canal, de uma
 // aba (ou do painel lateral) que mostra uma página orv://.
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -453,9 +453,15 @@ describe('imagem de fundo e pasta de downloads', () => {
         },
       },
     ]);
-    // Cancelar não muda nada; remover só esquece a imagem, o arquivo fica.
+    // Cancelar não muda nada; uma imagem que some antes da cópia deixa o fundo de antes inteiro.
     expect(await pedir('escolherFundo')).toBeNull();
     expect(cfg().fundo.imagem).toBe(nome);
+    dialog.respostas.push({ canceled: false, filePaths: [join(pastaFotos, 'sumiu.jpg')] });
+    expect(await pedir('escolherFundo')).toBeNull();
+    expect(cfg().fundo.imagem).toBe(nome);
+    expect(readFileSync(join(PASTA, nome), 'utf8')).toBe('pixels da usina');
+    expect(readdirSync(PASTA).filter((n) => n.startsWith('fundo-'))).toEqual([nome]);
+    // Remover só esquece a imagem, o arquivo fica.
     expect(await pedir('removerFundo')).toBe(true);
     expect(cfg().fundo.imagem).toBe('');
     expect(existsSync(join(PASTA, nome))).toBe(true);

@@ -77,10 +77,9 @@ async function painel(a: Aberta, m: MensagemPainel): Promise<number> {
   return altura;
 }
 
-/** Captura depois que as entradas animadas terminam (as rodas, que giram sempre, não contam). */
-async function foto(a: Aberta, nome: string): Promise<void> {
-  await a.pagina.mouse.move(0, 0);
-  await a.pagina.evaluate(() =>
+/** Espera as entradas animadas terminarem (as rodas, que giram sempre, não contam). */
+function animacoesParadas(a: Aberta): Promise<unknown> {
+  return a.pagina.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -88,6 +87,12 @@ async function foto(a: Aberta, nome: string): Promise<void> {
         .map((x) => x.finished),
     ),
   );
+}
+
+/** Captura depois que as entradas animadas terminam. */
+async function foto(a: Aberta, nome: string): Promise<void> {
+  await a.pagina.mouse.move(0, 0);
+  await animacoesParadas(a);
   await capturar(a.pagina, `sobreposto-${nome}`);
 }
 
@@ -710,6 +715,8 @@ describe('margem da sombra', () => {
     const a = await abrir('modo=painel', 360, 600);
     try {
       const altura = await painel(a, { tipo: 'traducao', conteudo: { original: 'Motor', carregando: true } });
+      // A caixa entra deslizando: a posição se lê depois da entrada.
+      await animacoesParadas(a);
       expect(await a.pagina.locator('.caixa').boundingBox()).toMatchObject({ x: 0, y: 0, width: 360 });
       await a.pagina.mouse.click(180, altura - 1);
       expect(await acoes(a, 'fecharSobreposto')).toEqual([]);

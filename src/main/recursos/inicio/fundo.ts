@@ -1,5 +1,5 @@
 // Imagem de fundo da página inicial: escolhida num diálogo, copiada para a pasta de dados.
-import { copyFileSync, readdirSync, unlinkSync } from 'node:fs';
+import { copyFile, readdir, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { dialog } from 'electron';
 import { cfg, config, PASTA } from '../../../dados';
@@ -19,23 +19,28 @@ export async function escolherFundo(J: Janela): Promise<string | null> {
   });
   const origem = escolha.filePaths[0];
   if (escolha.canceled || !origem) return null;
-  let antigos: string[] = [];
-  try {
-    antigos = readdirSync(PASTA).filter((nome) => nome.startsWith('fundo-'));
-  } catch {
-    // Sem pasta ainda: nada a apagar.
-  }
-  for (const nome of antigos) {
-    try {
-      unlinkSync(join(PASTA, nome));
-    } catch {
-      // Um arquivo preso fica para a próxima escolha.
-    }
-  }
+  // Primeiro a cópia nova (sem parar o processo numa imagem enorme); só com ela no lugar o ajuste
+  // muda e as antigas saem. Uma cópia que falha deixa o fundo de antes como estava.
   const nome = `fundo-${Date.now().toString(36)}${extname(origem).toLowerCase()}`;
-  copyFileSync(origem, join(PASTA, nome));
+  try {
+    await copyFile(origem, join(PASTA, nome));
+  } catch (erro) {
+    console.error('fundo: não consegui copiar a imagem', erro);
+    await rm(join(PASTA, nome), { force: true }).catch(() => {});
+    return null;
+  }
   cfg().fundo.imagem = nome;
   config.salvar();
+  let antigos: string[] = [];
+  try {
+    antigos = (await readdir(PASTA)).filter((n) => n.startsWith('fundo-') && n !== nome);
+  } catch {
+    // Sem pasta: nada a apagar.
+  }
+  for (const antigo of antigos) {
+    // Um arquivo preso fica para a próxima escolha.
+    await rm(join(PASTA, antigo), { force: true }).catch(() => {});
+  }
   return enderecoDoFundo(nome);
 }
 
