@@ -8,6 +8,12 @@ import type { AcaoSpotify, EstadoSpotify } from '../tipos/internas';
 export const MARCA = '@@ORV@@';
 /** Quanto um comando espera pela resposta antes de desistir. */
 export const LIMITE_RESPOSTA = 4000;
+/**
+ * Respostas devidas, de comandos que já desistiram, a partir das quais o PowerShell é dado como
+ * preso: ele é encerrado e o comando seguinte abre outro. Um processo só lento (o Add-Type da
+ * primeira vez) acaba respondendo e não chega a tanto.
+ */
+export const PRESO = 3;
 
 /** Teclas de mídia (códigos de tecla virtual do Windows). */
 export const TECLAS: Readonly<Record<Exclude<AcaoSpotify, 'abrir'>, number>> = {
@@ -112,8 +118,8 @@ export function comando(instrucao: string, expressao?: string): Promise<string |
         const i = fila.indexOf(espera);
         if (i < 0) return;
         fila.splice(i, 1);
-        if (ps === proc) atrasadas++;
         responder(null);
+        if (ps === proc && ++atrasadas >= PRESO) encerrar();
       }, LIMITE_RESPOSTA),
     };
     fila.push(espera);

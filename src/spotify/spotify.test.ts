@@ -124,6 +124,28 @@ describe('o processo do PowerShell', () => {
   }, 15_000);
 });
 
+describe('PowerShell preso', () => {
+  it('três respostas devidas: o processo é encerrado e a leitura seguinte abre outro', async () => {
+    titulo('Preso - Antes');
+    await estado();
+    const preso = processoAtual()!;
+    const saiu = new Promise((r) => preso.once('exit', r));
+    // Um minuto por resposta: para o controle, um processo que não volta mais.
+    ps.lento(60_000);
+    const leituras = [estado(), estado()];
+    expect(await Promise.all(leituras)).toEqual([{ aberto: false }, { aberto: false }]);
+    // Duas devidas ainda é só lentidão: o mesmo processo continua.
+    expect(processoAtual()).toBe(preso);
+    expect(await estado()).toEqual({ aberto: false });
+    await saiu;
+    expect(processoAtual()).toBeNull();
+    ps.lento(0);
+    titulo('Solto - Depois');
+    expect(await estado()).toMatchObject({ artista: 'Solto', musica: 'Depois' });
+    expect(pids()).toHaveLength(2);
+  }, 20_000);
+});
+
 describe('pedidos das páginas internas', () => {
   it('próxima responde o estado lido 350 ms depois da tecla; ação desconhecida só lê o estado', async () => {
     const J = criarJanela({ urls: ['orv://spotify/'], nova: true });
