@@ -222,6 +222,21 @@ test('"Abrir o Spotify" pede o esquema spotify: e relê o estado 3 s depois da r
     await p.esperarPedidos('spotify', 2);
     expect(p.de('spotify')[1]!.resposta).toBe(false);
     expect((await tela(pagina)).abrir).toBe(true);
+
+    // Aberto com uma leitura ainda no caminho: ela não marca outra; só uma leitura 3 s depois.
+    shell.falharExterno = false;
+    ps.lento(2500);
+    await pagina.clock.runFor(3000);
+    // A leitura lenta saiu; o pedido de abrir volta antes dela.
+    await pagina.click('#btAbrir');
+    await p.esperarPedidos('spotify', 3);
+    expect(p.de('widget')).toHaveLength(3);
+    await p.esperarPedidos('widget', 4);
+    ps.lento(0);
+    await pagina.clock.runFor(3000);
+    await p.esperarPedidos('widget', 5);
+    await pagina.waitForTimeout(300);
+    expect(p.de('widget')).toHaveLength(5);
   });
 });
 
