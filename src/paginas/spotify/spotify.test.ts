@@ -16,7 +16,7 @@ const paginas = usarPaginas(['spotify']);
 const ps = usarPowerShellFalso();
 
 /** Do tamanho do painel lateral, onde o trilho de apps abre a página. */
-const PAINEL = { width: 400, height: 720 };
+const PAINEL = { width: 420, height: 720 };
 
 /** Abre a página, roda o teste com ela e a fecha; no fim, nenhum erro na página. */
 async function naPagina(teste: (p: InternaAberta) => Promise<void>, tamanho = PAINEL): Promise<void> {
