@@ -8,6 +8,12 @@ import type { AcaoSpotify, EstadoSpotify } from '../tipos/internas';
 export const MARCA = '@@ORV@@';
 /** Quanto um comando espera pela resposta antes de desistir. */
 export const LIMITE_RESPOSTA = 4000;
+/**
+ * Respostas devidas, de comandos que já desistiram, a partir das quais o PowerShell é dado como
+ * preso: ele é encerrado e o comando seguinte abre outro. Um processo só lento (o Add-Type da
+ * primeira vez) acaba respondendo e não chega a tanto.
+ */
+export const PRESO = 3;
 
 /** Teclas de mídia (códigos de tecla virtual do Windows). */
 export const TECLAS: Readonly<Record<Exclude<AcaoSpotify, 'abrir'>, number>> = {
@@ -32,40 +38,38 @@ interface Espera {
   timer: ReturnType<typeof setTimeout>;
 }
 
-const estado = {
-  ps: null as ChildProcessWithoutNullStreams | null,
-  /** Quem espera resposta, o mais velho primeiro. */
-  fila: [] as Espera[],
-  /** Saída recebida que ainda não fechou uma linha. */
-  resto: '',
-  /**
-   * Respostas que ainda vão chegar para comandos que já desistiram: são jogadas fora, para não
-   * serem entregues ao comando seguinte.
-   */
-  atrasadas: 0,
-};
+/** O PowerShell de pé, ou nenhum. */
+let ps: ChildProcessWithoutNullStreams | null = null;
+/** Quem espera resposta, o mais velho primeiro. */
+const fila: Espera[] = [];
+/** Saída recebida que ainda não fechou uma linha. */
+let resto = '';
+/**
+ * Respostas que ainda vão chegar para comandos que já desistiram: são jogadas fora, para não
+ * serem entregues ao comando seguinte.
+ */
+let atrasadas = 0;
 
 function responderTodos(): void {
-  const fila = estado.fila.splice(0);
-  for (const espera of fila) {
+  for (const espera of fila.splice(0)) {
     clearTimeout(espera.timer);
     espera.responder(null);
   }
 }
 
 function receber(pedaco: string): void {
-  estado.resto += pedaco;
-  let fim = estado.resto.indexOf('\n');
+  resto += pedaco;
+  let fim = resto.indexOf('\n');
   while (fim >= 0) {
-    const linha = estado.resto.slice(0, fim).replace(/\r$/, '');
-    estado.resto = estado.resto.slice(fim + 1);
-    fim = estado.resto.indexOf('\n');
+    const linha = resto.slice(0, fim).replace(/\r$/, '');
+    resto = resto.slice(fim + 1);
+    fim = resto.indexOf('\n');
     if (!linha.startsWith(MARCA)) continue;
-    if (estado.atrasadas > 0) {
-      estado.atrasadas--;
+    if (atrasadas > 0) {
+      atrasadas--;
       continue;
     }
-    const espera = estado.fila.shift();
+    const espera = fila.shift();
     if (!espera) continue;
     clearTimeout(espera.timer);
     espera.responder(linha.slice(MARCA.length));
@@ -73,51 +77,54 @@ function receber(pedaco: string): void {
 }
 
 function iniciar(): ChildProcessWithoutNullStreams | null {
-  let ps: ChildProcessWithoutNullStreams;
+  let proc: ChildProcessWithoutNullStreams;
   try {
-    ps = spawn('powershell.exe', ARGUMENTOS, { windowsHide: true, stdio: 'pipe' });
+    proc = spawn('powershell.exe', ARGUMENTOS, { windowsHide: true, stdio: 'pipe' });
   } catch {
     return null;
   }
-  estado.ps = ps;
-  estado.resto = '';
-  estado.atrasadas = 0;
+  ps = proc;
+  resto = '';
+  atrasadas = 0;
   const acabou = () => {
-    if (estado.ps !== ps) return;
-    estado.ps = null;
-    estado.resto = '';
-    estado.atrasadas = 0;
+    if (ps !== proc) return;
+    ps = null;
+    resto = '';
+    atrasadas = 0;
     responderTodos();
   };
-  ps.on('error', acabou);
-  ps.on('exit', acabou);
-  ps.stdin.on('error', () => {});
-  ps.stdout.setEncoding('utf8');
-  ps.stdout.on('data', receber);
+  proc.on('error', acabou);
+  proc.on('exit', acabou);
+  proc.stdin.on('error', () => {});
+  proc.stdout.setEncoding('utf8');
+  // Saída de um processo já trocado por outro não chega às esperas do novo.
+  proc.stdout.on('data', (pedaco: string) => {
+    if (ps === proc) receber(pedaco);
+  });
   // Os erros do PowerShell ficam calados pelo preparo; o resto da saída de erro é descartado.
-  ps.stderr.resume();
-  ps.stdin.write(PREPARO.map((l) => `${l}\r\n`).join(''));
-  return ps;
+  proc.stderr.resume();
+  proc.stdin.write(PREPARO.map((l) => `${l}\r\n`).join(''));
+  return proc;
 }
 
 /** Roda um comando e responde o valor da expressão (ou "ok"); null sem resposta. */
 export function comando(instrucao: string, expressao?: string): Promise<string | null> {
-  const ps = estado.ps ?? iniciar();
-  if (!ps) return Promise.resolve(null);
+  const proc = ps ?? iniciar();
+  if (!proc) return Promise.resolve(null);
   return new Promise((responder) => {
     const espera: Espera = {
       responder,
       timer: setTimeout(() => {
-        const i = estado.fila.indexOf(espera);
+        const i = fila.indexOf(espera);
         if (i < 0) return;
-        estado.fila.splice(i, 1);
-        if (estado.ps === ps) estado.atrasadas++;
+        fila.splice(i, 1);
         responder(null);
+        if (ps === proc && ++atrasadas >= PRESO) encerrar();
       }, LIMITE_RESPOSTA),
     };
-    estado.fila.push(espera);
+    fila.push(espera);
     const valor = expressao ?? "'ok'";
-    ps.stdin.write(`${instrucao}; Write-Output ('${MARCA}' + ${valor})\r\n`);
+    proc.stdin.write(`${instrucao}; Write-Output ('${MARCA}' + ${valor})\r\n`);
   });
 }
 
@@ -132,7 +139,8 @@ export function interpretar(titulo: string | null): EstadoSpotify {
     : { aberto: true, tocando: true, titulo, artista: '', musica: titulo };
 }
 
-export async function estadoSpotify(): Promise<EstadoSpotify> {
+/** Lê o título da janela do Spotify e o interpreta. */
+export async function estado(): Promise<EstadoSpotify> {
   return interpretar(await comando('$t = Titulo', '$t'));
 }
 
@@ -155,13 +163,13 @@ export async function abrirApp(): Promise<boolean> {
 
 /** Encerra o PowerShell, se há um (na saída do navegador). */
 export function encerrar(): void {
-  const ps = estado.ps;
-  estado.ps = null;
-  estado.resto = '';
-  estado.atrasadas = 0;
+  const proc = ps;
+  ps = null;
+  resto = '';
+  atrasadas = 0;
   responderTodos();
   try {
-    ps?.kill();
+    proc?.kill();
   } catch {
     // já tinha ido embora
   }
@@ -169,5 +177,5 @@ export function encerrar(): void {
 
 /** O processo atual (para quem precisa saber se está de pé). */
 export function processoAtual(): ChildProcessWithoutNullStreams | null {
-  return estado.ps;
+  return ps;
 }

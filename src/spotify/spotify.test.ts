@@ -1,54 +1,20 @@
 // Controle do Spotify contra um PowerShell de mentira que fala o protocolo (test/spotify): um
 // processo filho de verdade, achado pelo PATH como powershell.exe, lendo os comandos da entrada.
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { shell, simulado } from '../../test/electron-simulado/simulado';
+import { usarPowerShellFalso } from '../../test/spotify/powershell';
 import { pedidoInterno } from '../main/canais/internas';
 import { criarJanela } from '../main/nucleo/janelas';
 import { janelas } from '../main/nucleo/registro';
 import { aoSair, ligarRecursos } from '../main/partida';
-import { abrirApp, encerrar, estadoSpotify, interpretar, processoAtual, TECLAS, tecla } from '.';
+import { abrirApp, estado, interpretar, processoAtual, TECLAS, tecla } from '.';
 
 ligarRecursos();
 
-const FALSO = fileURLToPath(new URL('../../test/spotify/powershell-falso.mjs', import.meta.url));
-const pasta = mkdtempSync(join(tmpdir(), 'orv-ps-'));
-const caminho = process.env['PATH'];
+const ps = usarPowerShellFalso();
+const { titulo, teclas, pids } = ps;
 
-beforeAll(() => {
-  const programa = join(pasta, 'powershell.exe');
-  writeFileSync(programa, `#!/bin/sh\nexec "${process.execPath}" "${FALSO}" "$@"\n`);
-  chmodSync(programa, 0o755);
-  process.env['PATH'] = `${pasta}${delimiter}${caminho}`;
-  process.env['ORV_PS_PASTA'] = pasta;
-});
-afterAll(() => {
-  encerrar();
-  process.env['PATH'] = caminho;
-  rmSync(pasta, { recursive: true, force: true });
-});
-
-function limpar(...nomes: string[]): void {
-  for (const n of nomes) if (existsSync(join(pasta, n))) unlinkSync(join(pasta, n));
-}
-const titulo = (t: string | null) =>
-  t === null ? limpar('titulo') : writeFileSync(join(pasta, 'titulo'), t);
-const ler = (nome: string) => (existsSync(join(pasta, nome)) ? readFileSync(join(pasta, nome), 'utf8') : '');
-const pids = () => ler('pids').split('\n').filter(Boolean).map(Number);
-const teclas = () =>
-  ler('teclas')
-    .split('\n')
-    .filter(Boolean)
-    .map((l) => l.split(' ').map(Number) as [number, number]);
-
-beforeEach(() => {
-  simulado.reiniciar();
-  limpar('titulo', 'teclas', 'pids', 'entrada', 'lento');
-});
-afterEach(() => encerrar());
+beforeEach(() => simulado.reiniciar());
 
 describe('o título da janela', () => {
   it.each([
@@ -82,9 +48,9 @@ describe('o título da janela', () => {
 describe('o processo do PowerShell', () => {
   it('um processo escondido para tudo, com os argumentos e o preparo, e o título em UTF-8', async () => {
     titulo('Elis Regina - Águas de Março');
-    const [a, b] = await Promise.all([estadoSpotify(), estadoSpotify()]);
+    const [a, b] = await Promise.all([estado(), estado()]);
     titulo('');
-    const c = await estadoSpotify();
+    const c = await estado();
     expect(a).toMatchObject({
       aberto: true,
       tocando: true,
@@ -94,7 +60,7 @@ describe('o processo do PowerShell', () => {
     expect(b).toEqual(a);
     expect(c).toEqual({ aberto: true, tocando: false, titulo: '' });
     expect(pids()).toHaveLength(1);
-    expect(JSON.parse(ler(`pid-${pids()[0]}`))).toEqual([
+    expect(ps.argumentos(pids()[0]!)).toEqual([
       '-NoProfile',
       '-NoLogo',
       '-ExecutionPolicy',
@@ -102,10 +68,7 @@ describe('o processo do PowerShell', () => {
       '-Command',
       '-',
     ]);
-    const linhas = ler('entrada')
-      .split('\n')
-      .filter(Boolean)
-      .map((l) => JSON.parse(l) as string);
+    const linhas = ps.entrada();
     // Toda linha termina em CR LF; o preparo vem antes do primeiro comando.
     expect(linhas.every((l) => l.endsWith('\r'))).toBe(true);
     expect(linhas[0]).toBe('[Console]::OutputEncoding = [System.Text.Encoding]::UTF8\r');
@@ -115,54 +78,72 @@ describe('o processo do PowerShell', () => {
   });
 
   it('Spotify fechado; tecla conhecida aperta o código dela, desconhecida não escreve nada', async () => {
-    expect(await estadoSpotify()).toEqual({ aberto: false });
+    expect(await estado()).toEqual({ aberto: false });
     expect(await tecla('proxima')).toBe(true);
     expect(await tecla('anterior')).toBe(true);
     expect(await tecla('tocar')).toBe(true);
-    const antes = ler('entrada');
+    const antes = ps.entrada();
     expect(await tecla('explodir')).toBe(false);
     expect(await tecla('__proto__')).toBe(false);
-    expect(ler('entrada')).toBe(antes);
+    expect(ps.entrada()).toEqual(antes);
     expect(teclas().map(([k]) => k)).toEqual([TECLAS.proxima, TECLAS.anterior, TECLAS.tocar]);
     expect(TECLAS).toEqual({ tocar: 0xb3, proxima: 0xb0, anterior: 0xb1 });
   });
 
   it('morto o processo, quem espera fica sem resposta e a leitura seguinte abre outro', async () => {
     titulo('A - B');
-    await estadoSpotify();
+    await estado();
     const primeiro = processoAtual()!;
-    writeFileSync(join(pasta, 'lento'), '2000');
-    const esperando = estadoSpotify();
+    ps.lento(2000);
+    const esperando = estado();
     await new Promise((r) => setTimeout(r, 100));
     primeiro.kill('SIGKILL');
     expect(await esperando).toEqual({ aberto: false });
-    limpar('lento');
-    expect(await estadoSpotify()).toMatchObject({ artista: 'A', musica: 'B' });
+    ps.lento(0);
+    expect(await estado()).toMatchObject({ artista: 'A', musica: 'B' });
     expect(pids()).toHaveLength(2);
     expect(processoAtual()).not.toBe(primeiro);
   });
 
   it('sem PowerShell no sistema, tudo responde sem resposta e o estado é fechado', async () => {
-    process.env['PATH'] = '/nao/existe';
-    try {
-      expect(await estadoSpotify()).toEqual({ aberto: false });
-      expect(await tecla('tocar')).toBe(false);
-    } finally {
-      process.env['PATH'] = `${pasta}${delimiter}${caminho}`;
-    }
+    ps.sumir();
+    expect(await estado()).toEqual({ aberto: false });
+    expect(await tecla('tocar')).toBe(false);
   });
 
   it('resposta que passa de 4 s: o comando desiste, e a atrasada não vai para o seguinte', async () => {
     titulo('Velho - Antigo');
-    await estadoSpotify();
-    writeFileSync(join(pasta, 'lento'), '4300');
+    await estado();
+    ps.lento(4300);
     const antes = Date.now();
-    expect(await estadoSpotify()).toEqual({ aberto: false });
+    expect(await estado()).toEqual({ aberto: false });
     expect(Date.now() - antes).toBeGreaterThanOrEqual(3990);
-    limpar('lento');
+    ps.lento(0);
     titulo('Novo - Atual');
-    expect(await estadoSpotify()).toMatchObject({ artista: 'Novo', musica: 'Atual' });
+    expect(await estado()).toMatchObject({ artista: 'Novo', musica: 'Atual' });
   }, 15_000);
+});
+
+describe('PowerShell preso', () => {
+  it('três respostas devidas: o processo é encerrado e a leitura seguinte abre outro', async () => {
+    titulo('Preso - Antes');
+    await estado();
+    const preso = processoAtual()!;
+    const saiu = new Promise((r) => preso.once('exit', r));
+    // Um minuto por resposta: para o controle, um processo que não volta mais.
+    ps.lento(60_000);
+    const leituras = [estado(), estado()];
+    expect(await Promise.all(leituras)).toEqual([{ aberto: false }, { aberto: false }]);
+    // Duas devidas ainda é só lentidão: o mesmo processo continua.
+    expect(processoAtual()).toBe(preso);
+    expect(await estado()).toEqual({ aberto: false });
+    await saiu;
+    expect(processoAtual()).toBeNull();
+    ps.lento(0);
+    titulo('Solto - Depois');
+    expect(await estado()).toMatchObject({ artista: 'Solto', musica: 'Depois' });
+    expect(pids()).toHaveLength(2);
+  }, 20_000);
 });
 
 describe('pedidos das páginas internas', () => {
@@ -192,7 +173,7 @@ describe('pedidos das páginas internas', () => {
   });
 
   it('na saída do navegador o PowerShell é encerrado', async () => {
-    await estadoSpotify();
+    await estado();
     const ps = processoAtual()!;
     const saiu = new Promise((r) => ps.once('exit', r));
     aoSair();

@@ -39,8 +39,13 @@ export function desenhar(r: unknown): void {
   disco.classList.toggle('gira', tocando);
   document.body.classList.toggle('fechado', !r.aberto);
   // Textos de fora (o título da janela) entram sempre como texto.
-  musica.textContent = !r.aberto ? 'O Spotify está fechado' : tocando ? String(r.musica ?? '') : 'Pausado';
-  artista.textContent = !r.aberto ? '' : tocando ? String(r.artista ?? '') : 'Aperte o play para continuar';
+  const linhaMusica = !r.aberto ? 'O Spotify está fechado' : tocando ? String(r.musica ?? '') : 'Pausado';
+  const linhaArtista = !r.aberto ? '' : tocando ? String(r.artista ?? '') : 'Aperte o play para continuar';
+  // A linha longa para em poucas linhas na tela; a dica guarda o texto inteiro.
+  musica.textContent = linhaMusica;
+  musica.title = tocando ? linhaMusica : '';
+  artista.textContent = linhaArtista;
+  artista.title = tocando ? linhaArtista : '';
   controles.hidden = !r.aberto;
   btAbrir.hidden = r.aberto;
   trocarIconeTocar(tocando ? 'pausar' : 'tocar');

@@ -1,7 +1,7 @@
 // Controle do Spotify para as páginas internas (a página orv://spotify/ e o cartão da página
 // inicial): o estado, as teclas de mídia e abrir o aplicativo. O PowerShell fecha na saída.
 import { type Conferir, registro, texto } from '../../../comum/formas';
-import { abrirApp, encerrar, estadoSpotify, tecla } from '../../../spotify';
+import { abrirApp, encerrar, estado, tecla } from '../../../spotify';
 import type { AcaoSpotify } from '../../../tipos/internas';
 import type { FragmentoPedidosInternos } from '../../nucleo/canal';
 import { oferecer } from '../../nucleo/comandos';
@@ -20,13 +20,13 @@ export const PEDIDOS_INTERNOS_SPOTIFY: FragmentoPedidosInternos<'spotify'> = {
       if (a.acao === 'abrir') return abrirApp();
       await tecla(a.acao);
       await esperar(ESPERA_TECLA);
-      return estadoSpotify();
+      return estado();
     },
   },
 };
 
 export function ligar(): void {
   // O cartão do Spotify da página inicial lê o estado por aqui.
-  oferecer({ estadoSpotify });
+  oferecer({ estadoSpotify: estado });
   ganchos.aoSair.push(encerrar);
 }
