@@ -2,8 +2,7 @@
 // tamanhos e dentro de um iframe; movimentos reais do mouse, rolagem, tela cheia, e um script da
 // página que tenta apertá-lo.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { capturar, montar, PASTA_FIXTURES, type Servidor, servir, usarNavegador } from '../test/navegador';
 
@@ -89,7 +88,7 @@ async function mover(a: Aberta, x: number, y: number): Promise<void> {
 }
 
 /** Caixa do hospedeiro do botão na página principal, ou null quando escondido ou ausente. */
-function caixaDoBotao(pagina: Page | import('playwright-core').Frame) {
+function caixaDoBotao(pagina: Page | Frame) {
   return pagina.evaluate(() => {
     const h = document.querySelector('orv-baixar-video');
     if (!h || getComputedStyle(h).display === 'none') return null;
