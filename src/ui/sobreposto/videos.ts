@@ -250,7 +250,8 @@ export function desenharVideos(caixa: HTMLElement, dados: DadosPainelVideos): vo
     rolavel,
     rodape(d),
   );
-  rolavel.scrollTop = rolagem;
+  // Só quando havia rolagem: pôr a posição força o leiaute na hora.
+  if (rolagem > 0) rolavel.scrollTop = rolagem;
   if (antes) {
     campo.value = antes.valor;
     if (antes.focado) {
