@@ -81,7 +81,13 @@ async function painel(a: Aberta, m: MensagemPainel): Promise<number> {
 /** Captura depois que as entradas animadas terminam (as rodas, que giram sempre, não contam). */
 async function foto(a: Aberta, nome: string): Promise<void> {
   await a.pagina.mouse.move(0, 0);
-  await a.pagina.evaluate(() =>
+  await esperarEntrada(a);
+  await capturar(a.pagina, `sobreposto-${nome}`);
+}
+
+/** Espera as animações que terminam (a entrada da caixa); as rodas, que giram sempre, não contam. */
+function esperarEntrada(a: Aberta): Promise<unknown> {
+  return a.pagina.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -89,7 +95,6 @@ async function foto(a: Aberta, nome: string): Promise<void> {
         .map((x) => x.finished),
     ),
   );
-  await capturar(a.pagina, `sobreposto-${nome}`);
 }
 
 const textos = (a: Aberta, seletor: string) => a.pagina.locator(seletor).allTextContents();
@@ -711,6 +716,8 @@ describe('margem da sombra', () => {
     const a = await abrir('modo=painel', 360, 600);
     try {
       const altura = await painel(a, { tipo: 'traducao', conteudo: { original: 'Motor', carregando: true } });
+      // A entrada desliza 4 px: a posição se confere depois dela.
+      await esperarEntrada(a);
       expect(await a.pagina.locator('.caixa').boundingBox()).toMatchObject({ x: 0, y: 0, width: 360 });
       await a.pagina.mouse.click(180, altura - 1);
       expect(await acoes(a, 'fecharSobreposto')).toEqual([]);

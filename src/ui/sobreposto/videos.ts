@@ -9,8 +9,8 @@ import { icone } from './icones';
 
 type Baixador = DadosPainelVideos['baixador'];
 
-const acao = (rotulo: string, fazer: () => void, classe = 'link') =>
-  el('button', { type: 'button', class: classe, onclick: fazer }, rotulo);
+const botaoLink = (rotulo: string, fazer: () => void) =>
+  el('button', { type: 'button', class: 'link', onclick: fazer }, rotulo);
 
 function cartaoBaixador(b: Baixador): HTMLElement | null {
   if (b.instalando) {
@@ -135,7 +135,7 @@ function blocoAlvo(alvo: AlvoDoPainel, d: DadosPainelVideos): HTMLElement {
         'div',
         'baixando',
         `Baixando ${alvo.baixando}... acompanhe em Downloads.`,
-        acao('Ver', () => nav.acao('paginaDownloads', {})),
+        botaoLink('Ver', () => nav.acao('paginaDownloads', {})),
       ),
   );
 }
