@@ -303,12 +303,28 @@ describe('abrir o painel', () => {
     ).toEqual(['Transmissão (DASH)', 'Vídeo']);
   });
 
-  it('aba fechada leva o painel dela junto', async () => {
+  it('aba fechada leva o painel dela junto, também quando fecha enquanto a página é lida', async () => {
     const { J, aba } = montar('https://www.weg.net/aula');
     await abrirPainelVideos(aba, {});
     avisar(ganchos.aoFecharAba, aba);
     expect(J.sobrepostoTipo).toBeNull();
     expect(painelDe(J)).toBeNull();
+
+    const abrindo = abrirPainelVideos(aba, {});
+    avisar(ganchos.aoFecharAba, aba);
+    J.abas.splice(J.abas.indexOf(aba), 1);
+    await abrindo;
+    expect(painelDe(J)).toBeNull();
+    expect(J.sobrepostoTipo).toBeNull();
+  });
+
+  it('duas aberturas seguidas: vale a última', async () => {
+    const { J, aba } = montar('https://www.weg.net/aula');
+    const primeira = abrirPainelVideos(aba, {});
+    const segunda = abrirPainelVideos(aba, { link: 'https://vimeo.com/76979871' });
+    await Promise.all([primeira, segunda]);
+    expect(paineis(J)).toHaveLength(1);
+    expect(origens(ultimo(J))).toEqual(['Vídeo do link (vimeo.com)']);
   });
 });
 

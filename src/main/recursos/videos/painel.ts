@@ -115,7 +115,8 @@ export async function abrirPainelVideos(aba: Aba, onde: OndeAbrir = {}): Promise
   const vez = (vezes.get(J) ?? 0) + 1;
   vezes.set(J, vez);
   const alvos = await alvosDaAbertura(aba, pagina, onde);
-  if (vezes.get(J) !== vez) return;
+  // Outra abertura veio depois, ou a aba fechou enquanto a página era lida.
+  if (vezes.get(J) !== vez || !J.abas.includes(aba)) return;
   const p: PainelVideos = { aba, url: ehWeb(pagina) ? pagina : '', alvos, aviso: '' };
   definirPainel(J, p);
 
