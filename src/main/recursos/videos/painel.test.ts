@@ -174,8 +174,7 @@ describe('abrir o painel', () => {
   it('o botão da barra abre ancorado à direita do ponto e o segundo aperto fecha', async () => {
     const { J } = montar('https://www.weg.net/aula', 'Aula WEG');
     // Argumentos de outra forma não fazem nada.
-    for (const arg of [{ x: '900', y: 90 }, { x: 900 }, null, 'x'])
-      acaoUi(J, 'painelVideos', arg as never);
+    for (const arg of [{ x: '900', y: 90 }, { x: 900 }, null, 'x']) acaoUi(J, 'painelVideos', arg as never);
     await new Promise((r) => setTimeout(r, 10));
     expect(painelDe(J)).toBeNull();
     acaoUi(J, 'painelVideos', { x: 900, y: 90 });
