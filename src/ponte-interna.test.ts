@@ -12,11 +12,19 @@ import type { Orv } from './tipos/internas';
 let carga = 0;
 
 /** Roda a ponte de novo, como num documento novo com este esquema, no topo ou num subquadro. */
+/** Ouvintes que a ponte pôs no documento: é o botão dos vídeos se instalando. */
+let ouvintes: string[] = [];
+
 async function carregarPonte(protocol: string, topo: boolean): Promise<void> {
   const janela: Record<string, unknown> = {};
   janela['top'] = topo ? janela : {};
+  ouvintes = [];
   vi.stubGlobal('window', janela);
   vi.stubGlobal('location', { protocol });
+  vi.stubGlobal('document', {
+    getElementsByTagName: () => [],
+    addEventListener: (tipo: string) => ouvintes.push(tipo),
+  });
   // A consulta faz do script um módulo novo, que roda outra vez.
   await import(/* @vite-ignore */ `./ponte-interna.ts?documento=${++carga}`);
 }
@@ -32,15 +40,20 @@ afterEach(() => {
   janelas.clear();
 });
 
+const BOTAO = ['mousemove', 'scroll', 'fullscreenchange'];
+
 test.each([
-  ['documento orv: no topo', 'orv:', true, ['orv']],
-  ['documento orv: num subquadro', 'orv:', false, []],
-  ['página da web', 'https:', true, []],
-  ['arquivo local', 'file:', true, []],
-  ['about:blank', 'about:', true, []],
-])('%s', async (_caso, protocolo, topo, nomes) => {
+  ['documento orv: no topo', 'orv:', true, ['orv'], []],
+  ['documento orv: num subquadro', 'orv:', false, [], []],
+  ['página da web', 'https:', true, [], BOTAO],
+  ['player de outro site num subquadro', 'http:', false, [], BOTAO],
+  ['arquivo local', 'file:', true, [], []],
+  ['about:blank', 'about:', true, [], []],
+])('%s', async (_caso, protocolo, topo, nomes, doBotao) => {
   await carregarPonte(protocolo, topo);
   expect(Object.keys(expostos)).toEqual(nomes);
+  // A página da web não recebe nada: só o botão dos vídeos se liga, no contexto da ponte.
+  expect(ouvintes).toEqual(doBotao);
 });
 
 test('pedir vai pelo canal das páginas internas e volta com a resposta; sem argumento leva {}', async () => {

@@ -9,6 +9,7 @@ import { limparTemporarios } from '../videos';
 import { urlsDosArgumentos } from './base/argumentos';
 import { INICIO } from './base/constantes';
 import { fixarIdentidade } from './base/identidade';
+import { registrarCanalBotaoVideo } from './canais/botao-video';
 import { registrarPedidosInternos } from './canais/internas';
 import { registrarCanaisUi } from './canais/ui';
 import { novaAba } from './nucleo/abas';
@@ -84,6 +85,7 @@ export function ligarEventosDoAplicativo(): void {
   process.on('uncaughtException', (erro) => console.error('erro não tratado', erro));
   registrarCanaisUi();
   registrarPedidosInternos();
+  registrarCanalBotaoVideo();
   app.on('second-instance', (_e, argv, pasta) => abrirDaSegundaInstancia(argv, pasta));
   app.on('before-quit', aoSair);
   app.on('window-all-closed', () => app.quit());

@@ -2,6 +2,7 @@
 // dos sobrepostos como dado simples.
 import type { Sugestao } from './sugestoes';
 import type { TraducaoDeTexto } from './traducao';
+import type { DadosPainelVideos } from './videos';
 
 /** Modo da página dos sobrepostos: o painel, a dica de link ou o quadro de avisos. */
 export type ModoFlutuante = 'painel' | 'dica' | 'avisos';
@@ -65,8 +66,7 @@ export interface ConteudosPainel {
   downloads: ConteudoDownloads;
   traducao: ConteudoTraducao;
   qr: ConteudoQr;
-  /** Dados do painel de vídeos, desenhado pelo próprio painel. */
-  videos: unknown;
+  videos: DadosPainelVideos;
 }
 
 /** Mensagem de conteúdo ao sobreposto; `atualizar` quando atualiza o painel já mostrado. */

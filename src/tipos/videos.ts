@@ -62,3 +62,41 @@ export interface AnaliseVideo {
 
 /** Uma análise: o resultado, ou só o texto do erro, já em português. */
 export type ResultadoAnalise = AnaliseVideo | { erro: string };
+
+/** Análise de um alvo do painel: pedida, com erro, ou pronta com tudo do resultado. */
+export type AnaliseDoAlvo =
+  { estado: 'analisando' } | { estado: 'erro'; erro: string } | ({ estado: 'pronto' } & AnaliseVideo);
+
+/** Endereço que o yt-dlp pode analisar, como o painel de vídeos mostra. */
+export interface AlvoDoPainel {
+  /** "a0", "a1"… pela posição na abertura; "l" + hora em base 36 para um link colado. */
+  id: string;
+  /** Rótulo mostrado. */
+  origem: string;
+  /** Não é página de vídeo conhecida: procura genérica do yt-dlp. */
+  generico: boolean;
+  analise: AnaliseDoAlvo | null;
+  /** Rótulo da opção que o usuário mandou baixar; vazio quando nenhuma. */
+  baixando: string;
+}
+
+/** Mídia que a página carregou, como o painel de vídeos mostra. */
+export interface MidiaDoPainel {
+  id: string;
+  /** Transmissão (HLS ou DASH): só pelo yt-dlp. */
+  stream: boolean;
+  baixando: boolean;
+  rotulo: string;
+  /** Extensão, tamanho e host, juntos com " · ". */
+  detalhe: string;
+}
+
+/** O que o painel de vídeos desenha. */
+export interface DadosPainelVideos {
+  titulo: string;
+  baixador: EstadoFerramentas;
+  alvos: AlvoDoPainel[];
+  /** As mais novas primeiro, no máximo 12. */
+  midias: MidiaDoPainel[];
+  aviso: string;
+}

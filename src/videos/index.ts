@@ -7,6 +7,7 @@ export {
   baixar,
   type EventosDownload,
   type FimVideo,
+  nomeSeguro,
   type PedidoDownload,
   type ProgressoVideo,
   type TarefaYtdlp,

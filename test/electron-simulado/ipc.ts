@@ -32,6 +32,16 @@ export function enviarDe(remetente: WebContentsSimulado, canal: string, ...args:
   for (const fn of ouvintes.get(canal) ?? []) fn(eventoDe(remetente), ...args);
 }
 
+/** Como `enviarDe`, vindo de um quadro da página (um subquadro simulado). */
+export function enviarDoQuadro(
+  remetente: WebContentsSimulado,
+  quadro: unknown,
+  canal: string,
+  ...args: unknown[]
+): void {
+  for (const fn of ouvintes.get(canal) ?? []) fn(eventoDe(remetente, quadro), ...args);
+}
+
 /** Uma página faz um pedido com resposta (ipcRenderer.invoke); `quadro` simula um subquadro. */
 export async function invocarDe(
   remetente: WebContentsSimulado,

@@ -3,7 +3,7 @@ export { AGENTE_PADRAO } from './app';
 export { clipboard } from './clipboard';
 export { ImagemSimulada, lerPng, nativeImage } from './imagem';
 export { simulado } from './index';
-export { enviarDe, invocarDe, reiniciarIpc } from './ipc';
+export { enviarDe, enviarDoQuadro, invocarDe, reiniciarIpc } from './ipc';
 export { BrowserWindow, ViewSimulada, WebContentsView } from './janela';
 export { MenuSimulado, menusAbertos } from './menu';
 export { chamadas, chamadasDe, sequencia } from './registro';

@@ -21,20 +21,13 @@ import { ACOES_PERMISSOES } from '../recursos/permissoes/acoes';
 import { ACOES_SUGESTOES, PEDIDOS_UI_SUGESTOES } from '../recursos/sugestoes/acoes';
 import { ACOES_TEMAS } from '../recursos/temas/acoes';
 import { ACOES_TRADUCAO } from '../recursos/traducao/acoes';
+import { ACOES_VIDEOS } from '../recursos/videos/acoes';
 
 /**
  * Ações que a página da janela já conhece mas cujo efeito ainda não existe no navegador: ficam
  * fora da tabela (não fazem nada) até o recurso delas chegar.
  */
-export const ACOES_PENDENTES = [
-  'painelVideos',
-  'instalarBaixador',
-  'analisarVideo',
-  'baixarVideo',
-  'baixarMidia',
-  'adicionarLink',
-  'atualizarBaixador',
-] as const satisfies readonly NomeAcaoUi[];
+export const ACOES_PENDENTES = [] as const satisfies readonly NomeAcaoUi[];
 
 type Pendente = (typeof ACOES_PENDENTES)[number];
 
@@ -52,6 +45,7 @@ export const ACOES = {
   ...ACOES_MENUS,
   ...ACOES_FERRAMENTAS,
   ...ACOES_TEMAS,
+  ...ACOES_VIDEOS,
 } satisfies FragmentoAcoes<Exclude<NomeAcaoUi, Pendente>> & { [N in Pendente]?: never };
 
 export const PEDIDOS = {

@@ -33,8 +33,8 @@ export interface Comandos {
   capturarVisivel(aba: Aba): void;
   capturarPagina(aba: Aba): void;
   modoLeitura(aba: Aba): void;
-  /** O painel de vídeos no ponto da janela, para a página ou para um endereço. */
-  painelVideos(J: Janela, ponto: { x: number; y: number }, alvo?: string): void;
+  /** O painel de vídeos no ponto da janela (sem ponto, no lugar padrão), da página ou de um link. */
+  painelVideos(J: Janela, ponto?: { x: number; y: number } | null, alvo?: string): void;
   perguntarIa(J: Janela, ia: Ia, texto: string): void;
   resumirPagina(aba: Aba, ia: Ia): void;
   mudarTema(id: string): void;

@@ -24,6 +24,8 @@ export interface GerenteDeDownloads {
   registrar(J: Janela | null, pedido: PedidoExterno, cancelar: () => void): DownloadNaLista;
   progresso(reg: DownloadNaLista, p: ProgressoExterno): void;
   concluir(J: Janela | null, reg: DownloadNaLista, estado: EstadoDownloadFinal, erro?: string): void;
+  /** O próximo download do motor deste endereço recebe este nome (já com a extensão). */
+  pedirNome(url: string, nome: string): void;
 }
 
 export const downloadsExternos: { gerente: GerenteDeDownloads | null } = { gerente: null };

@@ -5,6 +5,9 @@ import { icone, type NomeIcone } from './icones';
 
 export const nav: Nav = (globalThis as unknown as { nav: Nav }).nav;
 
+/** Evento que um desenho dispara na caixa quando o tamanho dela muda depois de desenhada. */
+export const MUDOU_ALTURA = 'orv-mudou-altura';
+
 /** Botão de texto; `principal` o pinta com a cor de destaque. */
 export function botao(rotulo: string, fazer: () => void, classe = ''): HTMLButtonElement {
   return el('button', { type: 'button', class: `bt ${classe}`.trim(), onclick: fazer }, rotulo);

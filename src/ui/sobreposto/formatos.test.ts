@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dicaDaSugestao, ehEnderecoWeb, nomeDoDownload, seloDoArquivo, tamanho } from './formatos';
+import {
+  dicaDaSugestao,
+  duracaoTexto,
+  ehEnderecoWeb,
+  nomeDoDownload,
+  seloDoArquivo,
+  tamanho,
+} from './formatos';
 
 describe('tamanho', () => {
   it.each([
@@ -58,5 +65,20 @@ describe('sugestões e endereços', () => {
     ['WIFI:S:x;;', false],
   ])('%s é endereço da web: %s', (texto, sim) => {
     expect(ehEnderecoWeb(texto)).toBe(sim);
+  });
+});
+
+describe('painel de vídeos', () => {
+  it.each([
+    [0, ''],
+    [Number.NaN, ''],
+    [-3, ''],
+    [9.6, '0:10'],
+    [75, '1:15'],
+    [3599.4, '59:59'],
+    [3725, '1:02:05'],
+    [36000, '10:00:00'],
+  ])('duração de %d s: "%s"', (s, texto) => {
+    expect(duracaoTexto(s)).toBe(texto);
   });
 });

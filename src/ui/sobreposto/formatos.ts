@@ -89,3 +89,30 @@ export function dicaDaSugestao(s: Sugestao): string {
 export function ehEnderecoWeb(texto: string): boolean {
   return /^https?:\/\//i.test(texto);
 }
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** Duração em segundos como "1:15" ou "1:02:05"; vazia para 0 ou nada. */
+export function duracaoTexto(segundos: number | null | undefined): string {
+  if (!segundos || !Number.isFinite(segundos) || segundos <= 0) return '';
+  const total = Math.round(segundos);
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return h ? `${h}:${dois(m)}:${dois(s)}` : `${m}:${dois(s)}`;
+}
+
+const ETAPAS: Record<string, string> = {
+  'yt-dlp': 'Baixando o yt-dlp',
+  ffmpeg: 'Baixando o FFmpeg',
+  deno: 'Baixando o Deno',
+  extraindo: 'Preparando',
+};
+
+/** Texto e barra da instalação em andamento: "Baixando o FFmpeg 42%", "Preparando...". */
+export function etapaInstalacao(etapa: string, progresso: number): { texto: string; barra: number } {
+  const nome = ETAPAS[etapa] ?? 'Instalando';
+  if (etapa === 'extraindo') return { texto: `${nome}...`, barra: 100 };
+  const pct = Math.max(0, Math.min(100, Math.floor((Number(progresso) || 0) * 100)));
+  return { texto: `${nome} ${pct}%`, barra: pct };
+}

@@ -24,6 +24,16 @@ const TRACOS = {
   pausar: ['M9 5.5v13', 'M15 5.5v13'],
   continuar: ['M8 5.3v13.4L18.6 12z'],
   leitor: ['M6 2.8h8l4.5 4.5v13.9H6z', 'M13.8 2.8v4.7h4.7', 'M9 11.5h6', 'M9 14.8h6', 'M9 18h3.8'],
+  video: [
+    'M4.5 5.5h15c.8 0 1.5.7 1.5 1.5v10c0 .8-.7 1.5-1.5 1.5h-15c-.8 0-1.5-.7-1.5-1.5V7c0-.8.7-1.5 1.5-1.5z',
+    'M10 9.2v5.6l4.6-2.8z',
+  ],
+  audio: [
+    'M9 17.5V6l10-2v11.5',
+    'M6.5 15a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5z',
+    'M16.5 13a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5z',
+  ],
+  transmissao: ['M4 10v4', 'M8 7v10', 'M12 4v16', 'M16 7v10', 'M20 10v4'],
 } as const satisfies Record<string, Desenho>;
 
 export type NomeIcone = keyof typeof TRACOS;

@@ -3,11 +3,12 @@
 import { MARGEM_SOMBRA } from '../../comum/sombra';
 import { el } from '../../paginas/comum';
 import type { ConteudosPainel, MensagemPainel, TipoPainel } from '../../tipos/sobreposto';
-import { nav } from './base';
+import { MUDOU_ALTURA, nav } from './base';
 import { desenharDownloads } from './downloads';
 import { desenharQr } from './qr';
 import { desenharSugestoes, marcarSugestao } from './sugestoes';
 import { desenharTraducao } from './traducao';
+import { desenharVideos } from './videos';
 
 type Desenhos = {
   [T in Exclude<TipoPainel, 'sugestoes'>]?: (caixa: HTMLElement, c: ConteudosPainel[T]) => void;
@@ -18,6 +19,7 @@ const DESENHOS: Desenhos = {
   downloads: desenharDownloads,
   traducao: desenharTraducao,
   qr: desenharQr,
+  videos: desenharVideos,
 };
 
 let caixa: HTMLElement | null = null;
@@ -29,7 +31,10 @@ let tipoDaCaixa: TipoPainel | null = null;
  */
 function caixaPara(m: MensagemPainel): HTMLElement {
   if (caixa && tipoDaCaixa === m.tipo && (m.atualizar || m.tipo === 'sugestoes')) return caixa;
-  caixa = el('div', { class: `caixa painel-${m.tipo}` });
+  const nova = el('div', { class: `caixa painel-${m.tipo}` });
+  // Um painel que muda de tamanho sozinho (miniatura que não carregou) pede nova medida.
+  nova.addEventListener(MUDOU_ALTURA, () => informarAltura(nova));
+  caixa = nova;
   tipoDaCaixa = m.tipo;
   document.body.replaceChildren(caixa);
   return caixa;

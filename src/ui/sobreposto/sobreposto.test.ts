@@ -19,6 +19,7 @@ import { MARGEM_SOMBRA } from '../../comum/sombra';
 import { gerar } from '../../qr';
 import type { ConteudoQr, DownloadDoPainel, MensagemPainel, RegistroAviso } from '../../tipos/sobreposto';
 import type { Sugestao } from '../../tipos/sugestoes';
+import type { AlvoDoPainel, DadosPainelVideos, EstadoFerramentas, MidiaDoPainel } from '../../tipos/videos';
 
 const DIST = fileURLToPath(new URL('../../../dist/', import.meta.url));
 const navegador = usarNavegador();
@@ -77,8 +78,15 @@ async function painel(a: Aberta, m: MensagemPainel): Promise<number> {
   return altura;
 }
 
-/** Espera as entradas animadas terminarem (as rodas, que giram sempre, não contam). */
-function animacoesParadas(a: Aberta): Promise<unknown> {
+/** Captura depois que as entradas animadas terminam (as rodas, que giram sempre, não contam). */
+async function foto(a: Aberta, nome: string): Promise<void> {
+  await a.pagina.mouse.move(0, 0);
+  await esperarEntrada(a);
+  await capturar(a.pagina, `sobreposto-${nome}`);
+}
+
+/** Espera as animações que terminam (a entrada da caixa); as rodas, que giram sempre, não contam. */
+function esperarEntrada(a: Aberta): Promise<unknown> {
   return a.pagina.evaluate(() =>
     Promise.all(
       document
@@ -87,13 +95,6 @@ function animacoesParadas(a: Aberta): Promise<unknown> {
         .map((x) => x.finished),
     ),
   );
-}
-
-/** Captura depois que as entradas animadas terminam. */
-async function foto(a: Aberta, nome: string): Promise<void> {
-  await a.pagina.mouse.move(0, 0);
-  await animacoesParadas(a);
-  await capturar(a.pagina, `sobreposto-${nome}`);
 }
 
 const textos = (a: Aberta, seletor: string) => a.pagina.locator(seletor).allTextContents();
@@ -715,11 +716,327 @@ describe('margem da sombra', () => {
     const a = await abrir('modo=painel', 360, 600);
     try {
       const altura = await painel(a, { tipo: 'traducao', conteudo: { original: 'Motor', carregando: true } });
-      // A caixa entra deslizando: a posição se lê depois da entrada.
-      await animacoesParadas(a);
+      // A entrada desliza 4 px: a posição se confere depois dela.
+      await esperarEntrada(a);
       expect(await a.pagina.locator('.caixa').boundingBox()).toMatchObject({ x: 0, y: 0, width: 360 });
       await a.pagina.mouse.click(180, altura - 1);
       expect(await acoes(a, 'fecharSobreposto')).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+});
+
+describe('painel de vídeos', () => {
+  const ferramentas = (campos: Partial<EstadoFerramentas> = {}): EstadoFerramentas => ({
+    pronto: true,
+    temFfmpeg: true,
+    temDeno: true,
+    instalando: false,
+    etapa: '',
+    progresso: 0,
+    erro: '',
+    versao: '2025.10.22',
+    tamanho: '150 MB',
+    ...campos,
+  });
+  const alvo = (campos: Partial<AlvoDoPainel> = {}): AlvoDoPainel => ({
+    id: 'a0',
+    origem: 'Vídeo desta página (procura automática)',
+    generico: true,
+    analise: null,
+    baixando: '',
+    ...campos,
+  });
+  const dados = (campos: Partial<DadosPainelVideos> = {}): DadosPainelVideos => ({
+    titulo: 'Treinamento de motores WEG',
+    baixador: ferramentas(),
+    alvos: [alvo()],
+    midias: [],
+    aviso: '',
+    ...campos,
+  });
+  const MIDIAS: MidiaDoPainel[] = [
+    { id: 'm3', stream: true, baixando: false, rotulo: 'Transmissão (HLS)', detalhe: 'tv.weg.net' },
+    { id: 'm2', stream: false, baixando: true, rotulo: 'Vídeo', detalhe: 'MP4 · 48 MB · cdn.weg.net' },
+    { id: 'm1', stream: false, baixando: false, rotulo: 'Áudio', detalhe: 'MP3 · cdn.weg.net' },
+  ];
+  /** Miniatura de verdade: um PNG 16 × 9 cinza em data:. */
+  const MINIATURA = `data:image/png;base64,${Buffer.from(gerar('miniatura', 64).split(',')[1]!, 'base64').toString('base64')}`;
+  const PRONTA: AlvoDoPainel['analise'] = {
+    estado: 'pronto',
+    titulo: 'Partida estrela-triângulo <b>na prática</b>',
+    canal: 'WEG Brasil',
+    duracao: 75,
+    miniatura: MINIATURA,
+    site: 'Youtube',
+    url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    opcoes: [
+      { id: 'v1080', altura: 1080, rotulo: '1080p', detalhe: 'MP4 · ~48 MB', fps: 60 },
+      { id: 'v720', altura: 720, rotulo: '720p', detalhe: 'MP4 · ~22 MB', fps: 0 },
+      { id: 'audio', audio: true, rotulo: 'Só o áudio', detalhe: 'MP3 · ~1,2 MB' },
+    ],
+  };
+
+  async function abrirVideos(d: DadosPainelVideos): Promise<Aberta> {
+    const a = await abrir('modo=painel', 420, 540);
+    await painel(a, { tipo: 'videos', conteudo: d });
+    return a;
+  }
+
+  it('sem o baixador: o cartão com o tamanho e o botão de instalar; cada alvo pede a instalação', async () => {
+    const a = await abrirVideos(
+      dados({
+        baixador: ferramentas({ pronto: false, temFfmpeg: false, temDeno: false, versao: '' }),
+        alvos: [alvo(), alvo({ id: 'a1', origem: 'Vídeo do YouTube nesta página', generico: false })],
+      }),
+    );
+    try {
+      expect(await textos(a, '.cartao-baixador p')).toEqual([
+        'Para baixar do YouTube, Instagram, TikTok, Facebook, X e de mais de mil sites, o Orvela usa programas livres: yt-dlp, FFmpeg e Deno (cerca de 150 MB, só na primeira vez).',
+      ]);
+      expect(await textos(a, '.alvo .fraco')).toEqual(
+        Array(2).fill('Instale o baixador para ver as qualidades.'),
+      );
+      expect(await textos(a, '.alvo .rotulo')).toEqual([
+        'Vídeo desta página (procura automática)',
+        'Vídeo do YouTube nesta página',
+      ]);
+      // Rodapé: o lembrete e nada de atualizar sem o yt-dlp.
+      expect(await textos(a, '.rodape-videos')).toEqual(['Baixe só o que você tem direito de usar.']);
+      await foto(a, 'videos-sem-baixador');
+      await a.pagina.getByText('Instalar o baixador').click();
+      expect(await acoes(a, 'instalarBaixador')).toEqual([{}]);
+      expect(a.erros).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it.each<[string, Partial<EstadoFerramentas>, string, string]>([
+    ['FFmpeg a 42,4 %', { etapa: 'ffmpeg', progresso: 0.424 }, 'Baixando o FFmpeg 42%', '42%'],
+    ['yt-dlp no começo', { etapa: 'yt-dlp', progresso: 0 }, 'Baixando o yt-dlp 0%', '0%'],
+    ['Deno quase no fim', { etapa: 'deno', progresso: 0.999 }, 'Baixando o Deno 99%', '99%'],
+    ['desempacotando', { etapa: 'extraindo', progresso: 0.3 }, 'Preparando...', '100%'],
+    ['etapa desconhecida', { etapa: '', progresso: 0.5 }, 'Instalando 50%', '50%'],
+  ])('instalando (%s): roda, texto da etapa e barra', async (caso, campos, texto, barra) => {
+    const a = await abrirVideos(
+      dados({ baixador: ferramentas({ pronto: false, instalando: true, ...campos }), alvos: [alvo()] }),
+    );
+    try {
+      expect(await textos(a, '.cartao-baixador .etapa')).toEqual([texto]);
+      expect(
+        await a.pagina.locator('.cartao-baixador .feito').evaluate((e) => (e as HTMLElement).style.width),
+      ).toBe(barra);
+      expect(await a.pagina.locator('.cartao-baixador .roda').count()).toBe(1);
+      // Durante a instalação o rodapé não oferece atualizar.
+      expect(await a.pagina.getByText('Atualizar o baixador').count()).toBe(0);
+      if (caso.startsWith('FFmpeg')) await foto(a, 'videos-instalando-42');
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it.each<[string, Partial<EstadoFerramentas>, string[]]>([
+    [
+      'sem FFmpeg, com o erro da última tentativa',
+      { temFfmpeg: false, erro: 'sem internet' },
+      [
+        'Falta o FFmpeg: sem ele só aparecem as qualidades mais simples e o áudio sai em M4A.',
+        'Não consegui instalar: sem internet',
+      ],
+    ],
+    ['sem Deno', { temDeno: false }, ['Falta o Deno: sem ele o YouTube pode esconder algumas qualidades.']],
+  ])('%s: o texto e "Completar a instalação"', async (_caso, campos, linhas) => {
+    const a = await abrirVideos(dados({ baixador: ferramentas(campos) }));
+    try {
+      expect(await textos(a, '.cartao-baixador p')).toEqual(linhas);
+      await a.pagina.getByText('Completar a instalação').click();
+      expect(await acoes(a, 'instalarBaixador')).toEqual([{}]);
+      // Com o yt-dlp o alvo sem análise aguarda.
+      expect(await textos(a, '.alvo .fraco')).toEqual(['Aguardando...']);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('opções listadas: miniatura, título como texto, canal · duração · site, grade de opções e o download', async () => {
+    const a = await abrirVideos(
+      dados({
+        alvos: [alvo({ origem: 'Vídeo desta página', generico: false, analise: PRONTA, baixando: '720p' })],
+        midias: MIDIAS.slice(1),
+      }),
+    );
+    try {
+      expect(await a.pagina.locator('.cartao-baixador').count()).toBe(0);
+      expect(await textos(a, '.titulo-video')).toEqual(['Partida estrela-triângulo <b>na prática</b>']);
+      expect(await a.pagina.locator('.titulo-video b').count()).toBe(0);
+      expect(await textos(a, '.info-textos .fraco')).toEqual(['WEG Brasil · 1:15 · Youtube']);
+      expect(await textos(a, '.opcao b')).toEqual(['1080p 60fps', '720p', 'Só o áudio']);
+      expect(
+        await a.pagina.locator('.opcao').evaluateAll((bs) => bs.map((b) => b.getAttribute('title'))),
+      ).toEqual([
+        'Baixar 1080p (MP4 · ~48 MB)',
+        'Baixar 720p (MP4 · ~22 MB)',
+        'Baixar Só o áudio (MP3 · ~1,2 MB)',
+      ]);
+      expect(await textos(a, '.baixando')).toEqual(['Baixando 720p... acompanhe em Downloads.Ver']);
+      const rodape = a.pagina.locator('.rodape-videos .link');
+      expect(await rodape.textContent()).toBe('Atualizar o baixador');
+      expect(await rodape.getAttribute('title')).toBe(
+        'O YouTube muda sempre: atualizar resolve a maioria dos erros (versão atual 2025.10.22)',
+      );
+      // A captura espera a entrada animada: depois dela as caixas estão no lugar.
+      await foto(a, 'videos-opcoes');
+      const caixa = await a.pagina.locator('.opcoes').boundingBox();
+      const [primeira, segunda] = await a.pagina.locator('.opcao').all();
+      // Duas colunas: as duas primeiras opções lado a lado.
+      expect((await primeira!.boundingBox())!.y).toBe((await segunda!.boundingBox())!.y);
+      expect((await segunda!.boundingBox())!.x).toBeGreaterThan(caixa!.x + caixa!.width / 2 - 4);
+      await primeira!.click();
+      await a.pagina.getByText('Ver', { exact: true }).click();
+      await rodape.click();
+      expect(await acoes(a, 'baixarVideo')).toEqual([{ alvo: 'a0', opcao: 'v1080' }]);
+      expect(await acoes(a, 'paginaDownloads')).toEqual([{}]);
+      expect(await acoes(a, 'atualizarBaixador')).toEqual([{}]);
+      expect(a.erros).toEqual([]);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('miniatura que não carrega some sem deixar buraco; sem miniatura nem título, "Vídeo"', async () => {
+    const ruim = { ...PRONTA, miniatura: 'data:image/png;base64,AAAA' } as AlvoDoPainel['analise'];
+    const sem = {
+      ...PRONTA,
+      miniatura: '',
+      titulo: '',
+      canal: '',
+      duracao: 3725,
+      site: '',
+    } as AlvoDoPainel['analise'];
+    const a = await abrirVideos(
+      dados({ alvos: [alvo({ analise: ruim }), alvo({ id: 'a1', analise: sem })] }),
+    );
+    try {
+      await a.pagina.waitForFunction(() => document.querySelectorAll('.miniatura').length === 0);
+      expect(await textos(a, '.titulo-video')).toEqual([
+        PRONTA.estado === 'pronto' ? PRONTA.titulo : '',
+        'Vídeo',
+      ]);
+      expect(await textos(a, '.info-textos .fraco')).toEqual(['WEG Brasil · 1:15 · Youtube', '1:02:05']);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('erro com mídias: a dica aponta a lista, "Tentar de novo", e a transmissão espera o baixador', async () => {
+    const naoAchou = 'Não achei um vídeo que dê para baixar nesta página.';
+    const a = await abrirVideos(
+      dados({
+        baixador: ferramentas({ pronto: false, temFfmpeg: false, temDeno: false }),
+        alvos: [
+          alvo({ analise: { estado: 'erro', erro: naoAchou } }),
+          alvo({
+            id: 'l1',
+            origem: 'Link colado (vimeo.com)',
+            generico: false,
+            analise: { estado: 'erro', erro: 'O vídeo é privado.' },
+          }),
+        ],
+        midias: MIDIAS,
+        aviso: 'Instale o baixador (botão acima) para buscar o vídeo do link.',
+      }),
+    );
+    try {
+      expect(await textos(a, '.alvo .dica')).toEqual([
+        'O baixador não achou o vídeo pelo endereço. Use os arquivos que a página carregou, logo abaixo.',
+      ]);
+      expect(await textos(a, '.alvo .erro')).toEqual(['O vídeo é privado.']);
+      expect(await textos(a, '.midias .rotulo')).toEqual(['Arquivos que a página carregou']);
+      expect(await textos(a, '.midia .bt')).toEqual(['Baixar', 'Baixar de novo', 'Baixar']);
+      const hls = a.pagina.locator('.midia[data-midia="m3"] .bt');
+      expect(await hls.isDisabled()).toBe(true);
+      expect(await hls.getAttribute('title')).toBe('Transmissões precisam do baixador instalado');
+      expect(await a.pagina.locator('.midia[data-midia="m2"] .bt').isDisabled()).toBe(false);
+      expect(await textos(a, '.rodape-videos')).toEqual([
+        'Instale o baixador (botão acima) para buscar o vídeo do link.',
+      ]);
+      await foto(a, 'videos-erro-com-midias');
+      await a.pagina.locator('.alvo[data-alvo="a0"]').getByText('Tentar de novo').click();
+      await a.pagina.locator('.midia[data-midia="m2"] .bt').click();
+      await hls.click({ force: true });
+      expect(await acoes(a, 'analisarVideo')).toEqual([{ alvo: 'a0' }]);
+      expect(await acoes(a, 'baixarMidia')).toEqual([{ midia: 'm2' }]);
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('sem mídias, o "não achei" pede para dar play ou colar o link; outro erro de alvo conhecido fica como veio', async () => {
+    const a = await abrirVideos(
+      dados({
+        alvos: [
+          alvo({ analise: { estado: 'erro', erro: 'Não achei um vídeo que dê para baixar nesta página.' } }),
+        ],
+      }),
+    );
+    try {
+      expect(await textos(a, '.alvo .dica')).toEqual([
+        'O baixador não achou o vídeo pelo endereço. Dê play no vídeo e abra este painel de novo, ou cole o link do vídeo abaixo.',
+      ]);
+      await a.nav.emitir('painel', {
+        tipo: 'videos',
+        atualizar: true,
+        conteudo: dados({ alvos: [alvo({ generico: false, analise: { estado: 'analisando' } })] }),
+      });
+      await a.pagina.waitForFunction(
+        () => document.querySelector('.alvo .espera')?.textContent === 'Procurando as qualidades...',
+      );
+      await a.nav.emitir('painel', {
+        tipo: 'videos',
+        atualizar: true,
+        conteudo: dados({ alvos: [alvo({ analise: { estado: 'analisando' } })] }),
+      });
+      await a.pagina.waitForFunction(
+        () => document.querySelector('.alvo .espera')?.textContent === 'Procurando vídeo neste endereço...',
+      );
+    } finally {
+      await a.fechar();
+    }
+  });
+
+  it('o campo de link guarda o texto e o cursor nos redesenhos; Enter manda o link aparado; vazio não manda', async () => {
+    const a = await abrirVideos(dados());
+    try {
+      const campo = a.pagina.locator('.campo-link');
+      expect(await campo.getAttribute('placeholder')).toBe('Colar o link de qualquer vídeo');
+      expect(await campo.evaluate((c) => (c as HTMLInputElement).spellcheck)).toBe(false);
+      await campo.click();
+      await a.pagina.keyboard.type('https://vimeo.com/7697');
+      await a.pagina.keyboard.press('ArrowLeft');
+      await a.pagina.keyboard.press('ArrowLeft');
+      // Uma análise termina enquanto se digita: o painel inteiro é refeito.
+      await a.nav.emitir('painel', {
+        tipo: 'videos',
+        atualizar: true,
+        conteudo: dados({ alvos: [alvo({ analise: PRONTA })] }),
+      });
+      await a.pagina.waitForSelector('.opcao');
+      await a.pagina.keyboard.type('98');
+      const depois = a.pagina.locator('.campo-link');
+      expect(await depois.inputValue()).toBe('https://vimeo.com/769897');
+      expect(await depois.evaluate((c) => document.activeElement === c)).toBe(true);
+      await a.pagina.keyboard.press('End');
+      await a.pagina.keyboard.type('1  ');
+      await a.pagina.keyboard.press('Enter');
+      expect(await acoes(a, 'adicionarLink')).toEqual([{ url: 'https://vimeo.com/7698971' }]);
+      expect(await depois.inputValue()).toBe('');
+      await a.pagina.keyboard.type('   ');
+      await a.pagina.getByText('Buscar').click();
+      await a.pagina.keyboard.press('Enter');
+      expect(await acoes(a, 'adicionarLink')).toHaveLength(1);
+      expect(a.erros).toEqual([]);
     } finally {
       await a.fechar();
     }

@@ -4,7 +4,7 @@ import { downloadsExternos } from '../../nucleo/downloads-externos';
 import { partesDoRetrato } from '../../nucleo/estado';
 import { ganchos } from '../../nucleo/registro';
 import { sessoes } from '../../nucleo/sessao';
-import { aoBaixar, concluirDownload, limparDownloads, pastaDownloads } from './downloads';
+import { aoBaixar, concluirDownload, limparDownloads, nomesPedidos, pastaDownloads } from './downloads';
 import { progressoExterno, registrarDownloadExterno } from './externos';
 import { resumoDownloads } from './lista';
 
@@ -16,6 +16,7 @@ export function ligar(): void {
     registrar: registrarDownloadExterno,
     progresso: progressoExterno,
     concluir: concluirDownload,
+    pedirNome: (url, nome) => nomesPedidos.set(url, nome),
   };
   partesDoRetrato.daJanela.push((_J, r) => {
     r.downloads = resumoDownloads();

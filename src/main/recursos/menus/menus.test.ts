@@ -87,6 +87,7 @@ describe('menu da página', () => {
       'Abrir link em nova aba',
       'Abrir link em nova janela',
       'Copiar endereço do link',
+      'Baixar vídeo deste link...',
       '—',
       'Abrir imagem em nova aba',
       'Copiar imagem',
@@ -133,6 +134,7 @@ describe('menu da página', () => {
       'Resumir esta página com o ChatGPT',
       'Capturar a página inteira',
       'Salvar a página como PDF',
+      'Baixar vídeo desta página...',
     ];
     const inicio = ['Voltar', 'Avançar', 'Recarregar', '—', 'Traduzir a página (abaixo do original)'];
     const fim = ['Imprimir...', '—', 'Inspecionar'];
@@ -145,6 +147,7 @@ describe('menu da página', () => {
       'resumirPagina',
       'capturarPagina',
       'salvarPdf',
+      'painelVideos',
     ])
       delete comandos[k as keyof typeof comandos];
     expect(rotulos(itensDaPagina(J.ativa!, SEM_CLIQUE))).toEqual([...inicio, ...fim]);

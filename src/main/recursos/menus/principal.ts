@@ -230,7 +230,7 @@ export function itensPrincipais(J: Janela): Item[] {
       c.painelVideos && {
         label: 'Baixar vídeo desta página (YouTube, Instagram...)',
         enabled: web,
-        click: () => c.painelVideos?.(J, { x: 0, y: 0 }),
+        click: () => c.painelVideos?.(J),
       },
       {
         label: 'Imprimir...',

@@ -5,11 +5,10 @@ import type { MidiaDaPagina } from '../../../tipos/videos';
 import { midiaDaResposta } from '../../../videos';
 import { agendarEstado } from '../../nucleo/estado';
 import { type Aba, abaDoWc } from '../../nucleo/registro';
+import { atualizarPainelVideos, painelDe } from './estado-painel';
+import type { MidiaGuardada } from './textos';
 
-/** Uma mídia guardada na aba, com o id que o painel de vídeos usa. */
-export interface MidiaGuardada extends MidiaDaPagina {
-  id: string;
-}
+export type { MidiaGuardada } from './textos';
 
 export const LIMITE_MIDIAS = 40;
 let proximaMidia = 1;
@@ -25,6 +24,7 @@ export function guardarMidia(aba: Aba, m: MidiaDaPagina): void {
   aba.midias.set(m.url, { ...m, id: `m${proximaMidia++}` } satisfies MidiaGuardada);
   if (aba.midias.size > LIMITE_MIDIAS) aba.midias.delete(aba.midias.keys().next().value!);
   agendarEstado(aba.janela);
+  if (painelDe(aba.janela)?.aba === aba) atualizarPainelVideos(aba.janela);
 }
 
 /** Observador das respostas de cada sessão: só as de uma página que é aba chegam a ela. */
