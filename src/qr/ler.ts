@@ -63,11 +63,13 @@ export function partes(largura: number, altura: number): Rectangle[] {
 
 /**
  * As tentativas, na ordem e só quando pedidas: a imagem inteira, as cinco partes e, numa imagem
- * estreita, a inteira ampliada três vezes.
+ * estreita, a inteira ampliada três vezes. Uma imagem pequena demais não dá tentativa nenhuma.
  */
 function* tentativas(imagem: ImagemQr): Generator<ImagemQr> {
-  yield imagem;
   const { width, height } = imagem.getSize();
+  // Menos de 20 pixels num lado não guarda um código legível, nem ampliado: nada vai ao decodificador.
+  if (width < MENOR_IMAGEM || height < MENOR_IMAGEM) return;
+  yield imagem;
   for (const parte of partes(width, height)) yield imagem.crop(parte);
   if (width < AMPLIAR_ABAIXO)
     yield imagem.resize({ width: width * AMPLIACAO, height: height * AMPLIACAO, quality: 'better' });

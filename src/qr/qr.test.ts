@@ -213,7 +213,7 @@ describe('decodificar', () => {
     expect(partes(80, 90).length).toBe(5);
   });
 
-  test('imagem estreita de 15 px não vai ao decodificador; vazia e nula dão nada', () => {
+  test('imagem estreita de 15 px não vai ao decodificador, nem ampliada; vazia e nula dão nada', async () => {
     let lidas = 0;
     const estreita = tela(15, 400, []);
     const espiao: ImagemQr = {
@@ -227,10 +227,15 @@ describe('decodificar', () => {
       },
     };
     expect(decodificar(espiao)).toBeNull();
-    // Nem a inteira nem as partes (estreitas demais) foram lidas; só a ampliada, de 45 px.
+    expect(await decodificarAParte(espiao)).toBeNull();
+    // Nem a inteira, nem as partes, nem uma ampliação: o decodificador nunca é chamado.
     expect(lidas).toBe(0);
+    expect(chamadasDe('nativeImage', 'crop')).toEqual([]);
+    expect(chamadasDe('nativeImage', 'resize')).toEqual([]);
+    // Com 20 px já vale tentar (e, estreita, ampliada a 60).
+    expect(decodificar(tela(20, 400, []))).toBeNull();
     expect(chamadasDe('nativeImage', 'resize').map((c) => c.args[0])).toEqual([
-      { width: 45, height: 1200, quality: 'better' },
+      { width: 60, height: 1200, quality: 'better' },
     ]);
     expect(decodificar(nativeImage.createEmpty())).toBeNull();
     expect(decodificar(null)).toBeNull();
