@@ -124,6 +124,9 @@ describe('nomes dos arquivos', () => {
     ['', 'pagina 2025-03-07 141502.png'],
     ['///:::', 'pagina 2025-03-07 141502.png'],
     ['x'.repeat(100), `${'x'.repeat(80)} 2025-03-07 141502.png`],
+    // O corte em 80 conta letras: o emoji na posição 80 entra inteiro, nunca pela metade.
+    [`${'y'.repeat(79)}😀😀 fim`, `${'y'.repeat(79)}😀 2025-03-07 141502.png`],
+    [`${'z'.repeat(79)} resto`, `${'z'.repeat(79)} 2025-03-07 141502.png`],
   ])('%j vira %j, dentro da pasta', (base, nome) => {
     const caminho = nomeArquivo(base, 'png', join(raiz, 'Imagens'), quando);
     expect(caminho).toBe(join(raiz, 'Imagens', nome));
@@ -159,14 +162,18 @@ describe('área visível', () => {
     ]);
   });
 
-  test('sem título, o host; falha do motor não avisa nem lança', async () => {
+  test('sem título, o host; sem host, "pagina"; falha do motor não avisa nem lança', async () => {
     const { J, aba } = montar({ titulo: '' });
     wcDe(aba).tela = telaComQr(null, 100, 100);
     await capturarVisivel(aba);
-    expect(imagens()[0]).toMatch(/^weg\.net \d{4}-\d\d-\d\d \d{6}\.png$/);
+    expect(imagens()).toEqual([expect.stringMatching(/^www\.weg\.net \d{4}-\d\d-\d\d \d{6}\.png$/)]);
+    rmSync(join(raiz, 'Imagens', 'Orvela'), { recursive: true });
+    aba.url = 'file:///C:/Projetos/memorial.html';
+    await capturarVisivel(aba);
+    expect(imagens()).toEqual([expect.stringMatching(/^pagina \d{4}-\d\d-\d\d \d{6}\.png$/)]);
     wcDe(aba).tela = new Error('GPU ocupada');
     await capturarVisivel(aba);
-    expect(avisos(J)).toHaveLength(1);
+    expect(avisos(J)).toHaveLength(2);
   });
 });
 
