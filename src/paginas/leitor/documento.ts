@@ -47,7 +47,7 @@ export function limparArtigo(html: string): string {
 function estilo(tamanho: number, tema: TemaLeitor): string {
   const c = TEMAS_LEITOR[tema];
   return `
-html { background: ${c.fundo}; }
+html { background: ${c.fundo}; --orv-letra: ${tamanho}px; }
 body {
   margin: 0 auto; max-width: 720px; padding: 36px 28px 80px;
   font-family: Georgia, "Times New Roman", serif; font-size: ${tamanho}px; line-height: 1.7;

@@ -74,6 +74,11 @@ async function quadro(pagina: Page): Promise<Frame> {
   return f;
 }
 
+/** Espera o botão de traduzir dizer o texto. */
+function botaoDiz(pagina: Page, texto: string) {
+  return pagina.waitForFunction((t) => document.querySelector('#traduzir')!.textContent === t, texto);
+}
+
 /** Responde cada lote de tradução pendente com o texto em maiúsculas, no idioma dado. */
 async function responderLotes(ponte: PonteSimulada, idioma = 'en', quantos = 1): Promise<string[][]> {
   const lotes: string[][] = [];
@@ -206,7 +211,7 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
   try {
     const f = await quadro(pagina);
     await pagina.click('#traduzir');
-    await pagina.waitForFunction(() => document.querySelector('#traduzir')!.textContent === 'Traduzindo...');
+    await botaoDiz(pagina, 'Traduzindo...');
     const [lote] = await responderLotes(ponte);
     // Célula com parágrafo não é bloco (o parágrafo é); nada de dentro de pre; "42 %" não tem
     // duas letras seguidas; o item repetido vai uma vez só.
@@ -221,9 +226,7 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
       'FALHA this one fails to translate.',
       'Read the standard for details.',
     ]);
-    await pagina.waitForFunction(
-      () => document.querySelector('#traduzir')!.textContent === 'Mostrar só o original',
-    );
+    await botaoDiz(pagina, 'Mostrar só o original');
     const traducoes = () =>
       f.evaluate(() =>
         [...document.querySelectorAll('orv-trad')].map((t) => [t.parentElement!.tagName, t.textContent]),
@@ -246,6 +249,12 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
         return [document.getElementById('orv-trad-estilo') !== null, e.display, e.borderLeftColor, e.opacity];
       }),
     ).toEqual([true, 'block', 'rgb(250, 179, 39)', '0.78']);
+    // 95 % da letra do leitor (19 px) em todo bloco, também debaixo dos títulos.
+    expect(
+      await f.evaluate(() => [
+        ...new Set([...document.querySelectorAll('orv-trad')].map((t) => getComputedStyle(t).fontSize)),
+      ]),
+    ).toEqual([`${19 * 0.95}px`]);
     await capturar(pagina, 'leitor-traduzido-claro');
 
     // Tema novo: o quadro carrega de novo e as traduções voltam da memória, sem pedido novo;
@@ -269,15 +278,69 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
   }
 });
 
+test('desligar enquanto traduz: o botão volta na hora e a resposta atrasada não põe nada', async () => {
+  const { pagina, ponte, erros, fechar } = await abrirLeitor(artigo());
+  try {
+    await quadro(pagina);
+    await pagina.click('#traduzir');
+    const pedido = await ponte.esperarPendente('traduzirLote');
+    await pagina.click('#traduzir');
+    expect(await pagina.textContent('#traduzir')).toBe('Traduzir abaixo do original');
+    const textos = (pedido.args[1] as { textos: string[] }).textos;
+    await ponte.responder(
+      pedido.id,
+      textos.map((t) => ({ traducao: `[PT] ${t}`, idioma: 'en' })),
+    );
+    await pagina.waitForTimeout(200);
+    const g = await quadro(pagina);
+    expect(await g.evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(0);
+    expect(await pagina.textContent('#traduzir')).toBe('Traduzir abaixo do original');
+
+    // Ligada de novo: o que chegou ficou na memória, sem pedido novo.
+    await pagina.click('#traduzir');
+    await botaoDiz(pagina, 'Mostrar só o original');
+    // Os dez blocos (o item repetido duas vezes), todos da memória.
+    expect(await (await quadro(pagina)).evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(
+      10,
+    );
+    expect((await ponte.chamadas()).filter((c) => c.args[0] === 'traduzirLote')).toHaveLength(1);
+    expect(erros).toEqual([]);
+  } finally {
+    await fechar();
+  }
+});
+
+test('tema trocado enquanto traduz: o quadro novo espera os mesmos pedidos, sem repeti-los', async () => {
+  const { pagina, ponte, erros, fechar } = await abrirLeitor(artigo());
+  try {
+    await quadro(pagina);
+    await pagina.click('#traduzir');
+    await ponte.esperarPendente('traduzirLote');
+    await pagina.click('text=Sépia');
+    await pagina.waitForFunction(() => {
+      const corpo = document.querySelector<HTMLIFrameElement>('.leitor-quadro')!.contentDocument?.body;
+      return !!corpo && getComputedStyle(corpo).backgroundColor === 'rgb(245, 236, 217)';
+    });
+    expect((await ponte.pendentes()).length).toBe(1);
+    await responderLotes(ponte);
+    await botaoDiz(pagina, 'Mostrar só o original');
+    const g = await quadro(pagina);
+    await g.waitForSelector('orv-trad');
+    expect(await g.evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(9);
+    expect(await ponte.pendentes()).toEqual([]);
+    expect(erros).toEqual([]);
+  } finally {
+    await fechar();
+  }
+});
+
 test('artigo em português: nenhuma tradução aparece', async () => {
   const { pagina, ponte, fechar } = await abrirLeitor(artigo({ lang: 'pt-BR' }));
   try {
     const f = await quadro(pagina);
     await pagina.click('#traduzir');
     await responderLotes(ponte, 'pt');
-    await pagina.waitForFunction(
-      () => document.querySelector('#traduzir')!.textContent === 'Mostrar só o original',
-    );
+    await botaoDiz(pagina, 'Mostrar só o original');
     expect(await f.evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(0);
   } finally {
     await fechar();
