@@ -15,13 +15,14 @@ import {
   simulado,
   type WebContentsSimulado,
 } from '../../../../test/electron-simulado/simulado';
-import { abaDeTeste, janelaDeTeste } from '../../../../test/registros-de-teste';
+import { abaDeTeste, janelaDeTeste, ligarAba } from '../../../../test/registros-de-teste';
 import { cfg } from '../../../dados';
 import { gerar, matriz } from '../../../qr';
 import type { ArtigoLeitor } from '../../../tipos/internas';
 import type { MensagemPainel, RegistroAviso } from '../../../tipos/sobreposto';
 import { pedidoInterno } from '../../canais/internas';
 import { acaoUi } from '../../canais/ui';
+import { urlVisivel } from '../../nucleo/estado';
 import { paraLeitor } from '../../nucleo/leitor-pdf';
 import { type Aba, type Janela, janelas } from '../../nucleo/registro';
 import { aviso, criarFlutuante, fecharSobreposto } from '../../nucleo/sobreposto';
@@ -379,6 +380,27 @@ describe('modo leitura', () => {
     await modoLeitura(aba);
     expect(wc.navigationHistory.indice).toBe(0);
     expect(wc.scripts).toHaveLength(31);
+  });
+
+  test('voltar e avançar entre páginas do leitor: o endereço mostrado é o do artigo de cada uma', async () => {
+    const { aba } = montar();
+    ligarAba(aba);
+    const wc = wcDe(aba);
+    let n = 0;
+    wc.respostaScript = () => artigo(++n);
+    for (const origem of ['https://blog.exemplo/1', 'https://blog.exemplo/2']) {
+      aba.url = origem;
+      await modoLeitura(aba);
+    }
+    const [um, dois] = wc.cargas;
+    await vi.waitFor(() => expect(aba.url).toBe(dois));
+    expect(urlVisivel(aba)).toBe('https://blog.exemplo/2');
+    // O histórico leva de volta à leitura do primeiro artigo: o endereço acompanha.
+    wc.navegar(um!);
+    expect(urlVisivel(aba)).toBe('https://blog.exemplo/1');
+    // Número que não está mais na memória: a página diz que o texto sumiu, e a barra mostra ela.
+    wc.navegar('orv://leitor/?id=999');
+    expect(urlVisivel(aba)).toBe('orv://leitor/?id=999');
   });
 
   test.each([
