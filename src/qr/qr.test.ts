@@ -144,6 +144,10 @@ describe('gerar', () => {
     const longo = `https://exemplo.com.br/?q=${'a1b2c3'.repeat(300)}`;
     expect(decodificar(lerPng(bytesDe(gerar(longo, 400)))!)).toBe(longo.slice(0, 1200));
 
+    // O corte conta letras: o emoji que fica na posição 1200 vai inteiro, sem metade perdida.
+    const emoji = `${'a'.repeat(1199)}😀b`;
+    expect(decodificar(lerPng(bytesDe(gerar(emoji, 400)))!)).toBe(`${'a'.repeat(1199)}😀`);
+
     const acentos = 'Instalações elétricas de baixa tensão — NBR 5410 ✓ ½ “aspas”';
     expect(decodificar(lerPng(bytesDe(gerar(acentos, 400)))!)).toBe(acentos);
 
