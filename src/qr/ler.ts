@@ -3,7 +3,7 @@
 // de execução à parte (`usarTrabalho`), para que uma leitura demorada não pare as janelas.
 import { existsSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
-import { nativeImage, net, type Rectangle, type ResizeOptions, type Size } from 'electron';
+import { nativeImage, net, type Rectangle, type ResizeOptions, type Session, type Size } from 'electron';
 import { decodificarRgba, type PedidoTrabalho, type RespostaTrabalho } from './decodificador';
 
 /** O que a leitura usa de uma imagem do motor (uma NativeImage serve). */
@@ -181,12 +181,14 @@ export async function decodificarAParte(imagem: ImagemQr | null | undefined): Pr
 
 /**
  * O texto do QR code da imagem no endereço: um `data:image` é lido direto; outro endereço vem pela
- * rede do processo principal. Status de erro, corpo que não é imagem e falhas dão null.
+ * rede do processo principal, pela sessão da janela quando dada (numa janela anônima a imagem não
+ * vai com os cookies da sessão normal, e uma imagem atrás de login vem com os da janela). Status de
+ * erro, corpo que não é imagem e falhas dão null.
  */
-export async function daUrl(url: string): Promise<string | null> {
+export async function daUrl(url: string, sessao?: Pick<Session, 'fetch'>): Promise<string | null> {
   try {
     if (/^data:image\//i.test(url)) return await decodificarAParte(nativeImage.createFromDataURL(url));
-    const r = await net.fetch(url);
+    const r = await (sessao ? sessao.fetch(url) : net.fetch(url));
     if (!r.ok) return null;
     const corpo = Buffer.from(await r.arrayBuffer());
     return await decodificarAParte(nativeImage.createFromBuffer(corpo));

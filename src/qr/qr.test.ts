@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 as crcDoZlib, inflateSync } from 'node:zlib';
-import { nativeImage } from 'electron';
+import { nativeImage, session } from 'electron';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { chamadasDe, lerPng, simulado } from '../../test/electron-simulado/simulado';
@@ -316,6 +316,13 @@ describe('daUrl', () => {
     expect(await daUrl(`${servidor.url}texto.png`)).toBeNull();
     expect(await daUrl('http://127.0.0.1:1/qr.png')).toBeNull();
     expect(await daUrl('data:image/png;base64,AAAA')).toBeNull();
+  });
+
+  test('com a sessão da janela, a imagem vem por ela e não pela rede geral', async () => {
+    const anonima = session.fromPartition('anonima-qr');
+    expect(await daUrl(`${servidor.url}qr.png`, anonima)).toBe('https://www.aneel.gov.br/');
+    expect(chamadasDe('sessao:anonima-qr', 'fetch').map((c) => c.args[0])).toEqual([`${servidor.url}qr.png`]);
+    expect(chamadasDe('net', 'fetch')).toEqual([]);
   });
 });
 

@@ -6,9 +6,10 @@ import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, w
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { app, nativeImage } from 'electron';
+import { app, nativeImage, session } from 'electron';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  chamadasDe,
   clipboard,
   type ImagemSimulada,
   shell,
@@ -482,6 +483,23 @@ describe('painel de QR', () => {
       { titulo: 'Ler QR code', carregando: true },
       { titulo: 'Ler QR code', erro: 'Essa imagem não tem um QR code que eu consiga ler.' },
     ]);
+  });
+
+  test('imagem da web lida pela sessão da janela (a anônima não usa os cookies da normal)', async () => {
+    const { J, aba } = montar();
+    J.sessao = session.fromPartition('anonima-painel');
+    // Porta fechada: nada se lê, mas o pedido saiu pela sessão certa.
+    await lerQrDaImagem(aba, 'http://127.0.0.1:1/etiqueta.png');
+    expect(paineis(J).at(-1)!.conteudo).toEqual({
+      titulo: 'Ler QR code',
+      erro: 'Essa imagem não tem um QR code que eu consiga ler.',
+    });
+    await pedidoInterno(aba, 'lerQr', { url: 'http://127.0.0.1:1/outra.png' });
+    expect(chamadasDe('sessao:anonima-painel', 'fetch').map((c) => c.args[0])).toEqual([
+      'http://127.0.0.1:1/etiqueta.png',
+      'http://127.0.0.1:1/outra.png',
+    ]);
+    expect(chamadasDe('net', 'fetch')).toEqual([]);
   });
 
   test('mostrar um texto: figura de 400 px e o texto aparado; só espaços não abre nada', async () => {
