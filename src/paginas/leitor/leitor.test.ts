@@ -379,6 +379,7 @@ test('artigo hostil: nenhum script roda, nem ouvinte, nem javascript:; links abr
     autor: '"><script>parent.pegou=3</script>',
     conteudo:
       `<p>Texto do artigo com um <a id="bom" href="/destino">link bom</a> e um <a id="mau" href="javascript:parent.pegou=4">link mau</a>.</p>` +
+      `<p>Um link que pede o próprio quadro: <a id="proprio" target="_self" href="/destino-2">mesmo lugar</a>.</p>` +
       `<script>parent.pegou=5;fetch('${sites.url}pegou?5')</script>` +
       `<img src="${sites.url}foto.png" onerror="parent.pegou=6;fetch('${sites.url}pegou?6')">` +
       `<iframe srcdoc="<script>top.pegou=7;fetch('${sites.url}pegou?7')</script>"></iframe>` +
@@ -402,6 +403,11 @@ test('artigo hostil: nenhum script roda, nem ouvinte, nem javascript:; links abr
     const [nova] = await Promise.all([contexto.waitForEvent('page'), f.click('#bom')]);
     await nova.waitForLoadState();
     expect(nova.url()).toBe(`${sites.url}destino`);
+    // Com target="_self" no artigo: também numa aba nova, e o quadro fica com o artigo.
+    const [outra] = await Promise.all([contexto.waitForEvent('page'), f.click('#proprio')]);
+    await outra.waitForLoadState();
+    expect(outra.url()).toBe(`${sites.url}destino-2`);
+    expect(await (await quadro(pagina)).evaluate(() => !!document.querySelector('#proprio'))).toBe(true);
     // A página do leitor segue a mesma; nada do artigo rodou nem chamou o site.
     expect(pagina.url()).toBe(enderecoLeitor());
     expect(await pagina.evaluate(() => (globalThis as Record<string, unknown>)['pegou'])).toBeUndefined();
