@@ -88,8 +88,13 @@ export async function capturarInteira(aba: Aba): Promise<void> {
     const png = Buffer.from(r.data, 'base64');
     const arquivo = nomeArquivo(base(aba), 'png', pastaImagens());
     await gravar(arquivo, png);
-    const copiada = altura <= ALTURA_COPIA;
-    if (copiada) await copiarPng(png);
+    // A figura já está salva: uma área de transferência ocupada só tira o "(e copiada)" do aviso.
+    const copiada =
+      altura <= ALTURA_COPIA &&
+      (await copiarPng(png).then(
+        () => true,
+        () => false,
+      ));
     await aviso(J, {
       texto: `Página inteira salva em Imagens\\Orvela${copiada ? ' (e copiada).' : '.'}`,
       arquivo,

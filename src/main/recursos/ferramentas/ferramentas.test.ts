@@ -231,6 +231,17 @@ describe('página inteira', () => {
     expect(avisos(J)[0]!.texto).toBe('Página inteira salva em Imagens\\Orvela (e copiada).');
   });
 
+  test('área de transferência que recusa: a figura salva é avisada sem o "(e copiada)"', async () => {
+    const { J, aba } = montar();
+    protocolo(aba, 1000);
+    vi.spyOn(clipboard, 'write').mockRejectedValueOnce(new Error('área de transferência ocupada'));
+    await capturarInteira(aba);
+    const arquivo = join(raiz, 'Imagens', 'Orvela', imagens()[0]!);
+    expect(avisos(J)).toEqual([
+      { texto: 'Página inteira salva em Imagens\\Orvela.', arquivo, acoes: ['abrir', 'pasta'] },
+    ]);
+  });
+
   test('falha do protocolo: aviso com a mensagem, sem botões, e o protocolo solto', async () => {
     const { J, aba } = montar();
     const d = protocolo(aba, 1000);
