@@ -171,6 +171,30 @@ test('desenho: título, fonte, idioma, base com janela nova, letra e coluna; esc
   }
 });
 
+test.each([560, 760, 1280])(
+  'aba de %i px: todos os botões e o endereço à vista na barra',
+  async (largura) => {
+    const { pagina, fechar } = await abrirLeitor(artigo(), { tamanho: { width: largura, height: 600 } });
+    try {
+      await quadro(pagina);
+      const caixas = await pagina.$$eval('.leitor-barra button, .leitor-endereco', (es) =>
+        es.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { esquerda: r.left, direita: r.right, largura: r.width };
+        }),
+      );
+      expect(caixas).toHaveLength(8);
+      for (const c of caixas) {
+        expect(c.esquerda).toBeGreaterThanOrEqual(0);
+        expect(c.direita).toBeLessThanOrEqual(largura);
+        expect(c.largura).toBeGreaterThan(40);
+      }
+    } finally {
+      await fechar();
+    }
+  },
+);
+
 test('letra de 13 a 30 e tema guardados na página; outra página do leitor volta com eles', async () => {
   const { pagina, fechar } = await abrirLeitor(artigo());
   try {
