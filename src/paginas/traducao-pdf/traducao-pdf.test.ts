@@ -366,6 +366,29 @@ test.each([
   }
 });
 
+test.each([700, 1000, 1200])(
+  'janela de %i px: o nome do PDF legível e todos os botões à vista',
+  async (largura) => {
+    const { pagina, fechar } = await abrirPdf({
+      bytesPdf: { erro: 'o site respondeu 404' },
+      ajustes: { leitorInstalado: true },
+    });
+    try {
+      await pagina.setViewportSize({ width: largura, height: 600 });
+      await pagina.waitForSelector('#pagira:not([hidden])');
+      const nome = await pagina.$eval('.pdf-titulo', (e) => e.getBoundingClientRect().width);
+      expect(nome).toBeGreaterThanOrEqual(200);
+      const direitas = await pagina.$$eval('.pdf-barra button', (bs) =>
+        bs.map((b) => b.getBoundingClientRect().right),
+      );
+      expect(direitas).toHaveLength(6);
+      for (const d of direitas) expect(d).toBeLessThanOrEqual(largura);
+    } finally {
+      await fechar();
+    }
+  },
+);
+
 test('PDF só de imagem (digitalizado): a mensagem certa, nada para traduzir', async () => {
   // Uma "folha digitalizada": texto desenhado num canvas e impresso como imagem.
   const contexto = await navegador().newContext();
