@@ -38,9 +38,14 @@ export interface MatrizQr {
 }
 
 /** A matriz do texto, com correção M e a menor versão que o guarda. */
+/** Os primeiros 1200 caracteres, contados por letra: um emoji no corte não sai pela metade. */
+function comeco(texto: string): string {
+  return texto.length <= LIMITE_TEXTO ? texto : Array.from(texto).slice(0, LIMITE_TEXTO).join('');
+}
+
 export function matriz(texto: string): MatrizQr {
   const qr = qrcode(0, 'M');
-  qr.addData(queCabe(texto.slice(0, LIMITE_TEXTO)), 'Byte');
+  qr.addData(queCabe(comeco(texto)), 'Byte');
   qr.make();
   return { n: qr.getModuleCount(), escuro: (l, c) => qr.isDark(l, c) };
 }
@@ -50,7 +55,7 @@ export function matriz(texto: string): MatrizQr {
  * a não ser com os maiores símbolos no mínimo de 2 pixels por módulo); texto vazio dá texto vazio.
  */
 export function gerar(texto: string, tamanho = 260): string {
-  const t = String(texto ?? '').slice(0, LIMITE_TEXTO);
+  const t = comeco(String(texto ?? ''));
   if (!t) return '';
   const m = matriz(t);
   const total = m.n + 2 * BORDA;

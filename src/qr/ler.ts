@@ -3,7 +3,7 @@
 // de execução à parte (`usarTrabalho`), para que uma leitura demorada não pare as janelas.
 import { existsSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
-import { nativeImage, net, type Rectangle, type ResizeOptions, type Size } from 'electron';
+import { nativeImage, net, type Rectangle, type ResizeOptions, type Session, type Size } from 'electron';
 import { decodificarRgba, type PedidoTrabalho, type RespostaTrabalho } from './decodificador';
 
 /** O que a leitura usa de uma imagem do motor (uma NativeImage serve). */
@@ -63,11 +63,13 @@ export function partes(largura: number, altura: number): Rectangle[] {
 
 /**
  * As tentativas, na ordem e só quando pedidas: a imagem inteira, as cinco partes e, numa imagem
- * estreita, a inteira ampliada três vezes.
+ * estreita, a inteira ampliada três vezes. Uma imagem pequena demais não dá tentativa nenhuma.
  */
 function* tentativas(imagem: ImagemQr): Generator<ImagemQr> {
-  yield imagem;
   const { width, height } = imagem.getSize();
+  // Menos de 20 pixels num lado não guarda um código legível, nem ampliado: nada vai ao decodificador.
+  if (width < MENOR_IMAGEM || height < MENOR_IMAGEM) return;
+  yield imagem;
   for (const parte of partes(width, height)) yield imagem.crop(parte);
   if (width < AMPLIAR_ABAIXO)
     yield imagem.resize({ width: width * AMPLIACAO, height: height * AMPLIACAO, quality: 'better' });
@@ -179,12 +181,14 @@ export async function decodificarAParte(imagem: ImagemQr | null | undefined): Pr
 
 /**
  * O texto do QR code da imagem no endereço: um `data:image` é lido direto; outro endereço vem pela
- * rede do processo principal. Status de erro, corpo que não é imagem e falhas dão null.
+ * rede do processo principal, pela sessão da janela quando dada (numa janela anônima a imagem não
+ * vai com os cookies da sessão normal, e uma imagem atrás de login vem com os da janela). Status de
+ * erro, corpo que não é imagem e falhas dão null.
  */
-export async function daUrl(url: string): Promise<string | null> {
+export async function daUrl(url: string, sessao?: Pick<Session, 'fetch'>): Promise<string | null> {
   try {
     if (/^data:image\//i.test(url)) return await decodificarAParte(nativeImage.createFromDataURL(url));
-    const r = await net.fetch(url);
+    const r = await (sessao ? sessao.fetch(url) : net.fetch(url));
     if (!r.ok) return null;
     const corpo = Buffer.from(await r.arrayBuffer());
     return await decodificarAParte(nativeImage.createFromBuffer(corpo));

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 as crcDoZlib, inflateSync } from 'node:zlib';
-import { nativeImage } from 'electron';
+import { nativeImage, session } from 'electron';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { chamadasDe, lerPng, simulado } from '../../test/electron-simulado/simulado';
@@ -144,6 +144,10 @@ describe('gerar', () => {
     const longo = `https://exemplo.com.br/?q=${'a1b2c3'.repeat(300)}`;
     expect(decodificar(lerPng(bytesDe(gerar(longo, 400)))!)).toBe(longo.slice(0, 1200));
 
+    // O corte conta letras: o emoji que fica na posição 1200 vai inteiro, sem metade perdida.
+    const emoji = `${'a'.repeat(1199)}😀b`;
+    expect(decodificar(lerPng(bytesDe(gerar(emoji, 400)))!)).toBe(`${'a'.repeat(1199)}😀`);
+
     const acentos = 'Instalações elétricas de baixa tensão — NBR 5410 ✓ ½ “aspas”';
     expect(decodificar(lerPng(bytesDe(gerar(acentos, 400)))!)).toBe(acentos);
 
@@ -213,7 +217,7 @@ describe('decodificar', () => {
     expect(partes(80, 90).length).toBe(5);
   });
 
-  test('imagem estreita de 15 px não vai ao decodificador; vazia e nula dão nada', () => {
+  test('imagem estreita de 15 px não vai ao decodificador, nem ampliada; vazia e nula dão nada', async () => {
     let lidas = 0;
     const estreita = tela(15, 400, []);
     const espiao: ImagemQr = {
@@ -227,10 +231,15 @@ describe('decodificar', () => {
       },
     };
     expect(decodificar(espiao)).toBeNull();
-    // Nem a inteira nem as partes (estreitas demais) foram lidas; só a ampliada, de 45 px.
+    expect(await decodificarAParte(espiao)).toBeNull();
+    // Nem a inteira, nem as partes, nem uma ampliação: o decodificador nunca é chamado.
     expect(lidas).toBe(0);
+    expect(chamadasDe('nativeImage', 'crop')).toEqual([]);
+    expect(chamadasDe('nativeImage', 'resize')).toEqual([]);
+    // Com 20 px já vale tentar (e, estreita, ampliada a 60).
+    expect(decodificar(tela(20, 400, []))).toBeNull();
     expect(chamadasDe('nativeImage', 'resize').map((c) => c.args[0])).toEqual([
-      { width: 45, height: 1200, quality: 'better' },
+      { width: 60, height: 1200, quality: 'better' },
     ]);
     expect(decodificar(nativeImage.createEmpty())).toBeNull();
     expect(decodificar(null)).toBeNull();
@@ -307,6 +316,13 @@ describe('daUrl', () => {
     expect(await daUrl(`${servidor.url}texto.png`)).toBeNull();
     expect(await daUrl('http://127.0.0.1:1/qr.png')).toBeNull();
     expect(await daUrl('data:image/png;base64,AAAA')).toBeNull();
+  });
+
+  test('com a sessão da janela, a imagem vem por ela e não pela rede geral', async () => {
+    const anonima = session.fromPartition('anonima-qr');
+    expect(await daUrl(`${servidor.url}qr.png`, anonima)).toBe('https://www.aneel.gov.br/');
+    expect(chamadasDe('sessao:anonima-qr', 'fetch').map((c) => c.args[0])).toEqual([`${servidor.url}qr.png`]);
+    expect(chamadasDe('net', 'fetch')).toEqual([]);
   });
 });
 

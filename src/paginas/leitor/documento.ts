@@ -29,7 +29,11 @@ const ELEMENTOS_FORA =
 const ATRIBUTOS_ENDERECO = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'poster', 'data']);
 const ESQUEMA_PERIGOSO = /^\s*(javascript|vbscript|data\s*:\s*text\/html)/i;
 
-/** A marcação do artigo sem scripts, quadros embutidos, ouvintes `on…` nem endereços javascript:. */
+/**
+ * A marcação do artigo sem scripts, quadros embutidos, ouvintes `on…` nem endereços javascript:.
+ * Sem `target` também: todo link segue a base do quadro e abre numa aba nova (um `_self` tentaria
+ * abrir o site dentro do quadro, que a política da página barra).
+ */
 export function limparArtigo(html: string): string {
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
   for (const e of doc.body.querySelectorAll(ELEMENTOS_FORA)) e.remove();
@@ -37,7 +41,7 @@ export function limparArtigo(html: string): string {
     for (const a of [...e.attributes]) {
       const nome = a.name.toLowerCase();
       const limpo = a.value.replace(/[\u0000-\u001f\u007f]/g, '');
-      if (nome.startsWith('on') || nome === 'srcdoc') e.removeAttribute(a.name);
+      if (nome.startsWith('on') || nome === 'srcdoc' || nome === 'target') e.removeAttribute(a.name);
       else if (ATRIBUTOS_ENDERECO.has(nome) && ESQUEMA_PERIGOSO.test(limpo)) e.removeAttribute(a.name);
     }
   }
@@ -47,7 +51,7 @@ export function limparArtigo(html: string): string {
 function estilo(tamanho: number, tema: TemaLeitor): string {
   const c = TEMAS_LEITOR[tema];
   return `
-html { background: ${c.fundo}; }
+html { background: ${c.fundo}; --orv-letra: ${tamanho}px; }
 body {
   margin: 0 auto; max-width: 720px; padding: 36px 28px 80px;
   font-family: Georgia, "Times New Roman", serif; font-size: ${tamanho}px; line-height: 1.7;

@@ -74,6 +74,11 @@ async function quadro(pagina: Page): Promise<Frame> {
   return f;
 }
 
+/** Espera o botão de traduzir dizer o texto. */
+function botaoDiz(pagina: Page, texto: string) {
+  return pagina.waitForFunction((t) => document.querySelector('#traduzir')!.textContent === t, texto);
+}
+
 /** Responde cada lote de tradução pendente com o texto em maiúsculas, no idioma dado. */
 async function responderLotes(ponte: PonteSimulada, idioma = 'en', quantos = 1): Promise<string[][]> {
   const lotes: string[][] = [];
@@ -166,6 +171,30 @@ test('desenho: título, fonte, idioma, base com janela nova, letra e coluna; esc
   }
 });
 
+test.each([560, 760, 1280])(
+  'aba de %i px: todos os botões e o endereço à vista na barra',
+  async (largura) => {
+    const { pagina, fechar } = await abrirLeitor(artigo(), { tamanho: { width: largura, height: 600 } });
+    try {
+      await quadro(pagina);
+      const caixas = await pagina.$$eval('.leitor-barra button, .leitor-endereco', (es) =>
+        es.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { esquerda: r.left, direita: r.right, largura: r.width };
+        }),
+      );
+      expect(caixas).toHaveLength(8);
+      for (const c of caixas) {
+        expect(c.esquerda).toBeGreaterThanOrEqual(0);
+        expect(c.direita).toBeLessThanOrEqual(largura);
+        expect(c.largura).toBeGreaterThan(40);
+      }
+    } finally {
+      await fechar();
+    }
+  },
+);
+
 test('letra de 13 a 30 e tema guardados na página; outra página do leitor volta com eles', async () => {
   const { pagina, fechar } = await abrirLeitor(artigo());
   try {
@@ -206,7 +235,7 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
   try {
     const f = await quadro(pagina);
     await pagina.click('#traduzir');
-    await pagina.waitForFunction(() => document.querySelector('#traduzir')!.textContent === 'Traduzindo...');
+    await botaoDiz(pagina, 'Traduzindo...');
     const [lote] = await responderLotes(ponte);
     // Célula com parágrafo não é bloco (o parágrafo é); nada de dentro de pre; "42 %" não tem
     // duas letras seguidas; o item repetido vai uma vez só.
@@ -221,9 +250,7 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
       'FALHA this one fails to translate.',
       'Read the standard for details.',
     ]);
-    await pagina.waitForFunction(
-      () => document.querySelector('#traduzir')!.textContent === 'Mostrar só o original',
-    );
+    await botaoDiz(pagina, 'Mostrar só o original');
     const traducoes = () =>
       f.evaluate(() =>
         [...document.querySelectorAll('orv-trad')].map((t) => [t.parentElement!.tagName, t.textContent]),
@@ -246,6 +273,12 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
         return [document.getElementById('orv-trad-estilo') !== null, e.display, e.borderLeftColor, e.opacity];
       }),
     ).toEqual([true, 'block', 'rgb(250, 179, 39)', '0.78']);
+    // 95 % da letra do leitor (19 px) em todo bloco, também debaixo dos títulos.
+    expect(
+      await f.evaluate(() => [
+        ...new Set([...document.querySelectorAll('orv-trad')].map((t) => getComputedStyle(t).fontSize)),
+      ]),
+    ).toEqual([`${19 * 0.95}px`]);
     await capturar(pagina, 'leitor-traduzido-claro');
 
     // Tema novo: o quadro carrega de novo e as traduções voltam da memória, sem pedido novo;
@@ -269,15 +302,69 @@ test('tradução abaixo dos blocos: quais blocos, grupos sem repetição, falha 
   }
 });
 
+test('desligar enquanto traduz: o botão volta na hora e a resposta atrasada não põe nada', async () => {
+  const { pagina, ponte, erros, fechar } = await abrirLeitor(artigo());
+  try {
+    await quadro(pagina);
+    await pagina.click('#traduzir');
+    const pedido = await ponte.esperarPendente('traduzirLote');
+    await pagina.click('#traduzir');
+    expect(await pagina.textContent('#traduzir')).toBe('Traduzir abaixo do original');
+    const textos = (pedido.args[1] as { textos: string[] }).textos;
+    await ponte.responder(
+      pedido.id,
+      textos.map((t) => ({ traducao: `[PT] ${t}`, idioma: 'en' })),
+    );
+    await pagina.waitForTimeout(200);
+    const g = await quadro(pagina);
+    expect(await g.evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(0);
+    expect(await pagina.textContent('#traduzir')).toBe('Traduzir abaixo do original');
+
+    // Ligada de novo: o que chegou ficou na memória, sem pedido novo.
+    await pagina.click('#traduzir');
+    await botaoDiz(pagina, 'Mostrar só o original');
+    // Os dez blocos (o item repetido duas vezes), todos da memória.
+    expect(await (await quadro(pagina)).evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(
+      10,
+    );
+    expect((await ponte.chamadas()).filter((c) => c.args[0] === 'traduzirLote')).toHaveLength(1);
+    expect(erros).toEqual([]);
+  } finally {
+    await fechar();
+  }
+});
+
+test('tema trocado enquanto traduz: o quadro novo espera os mesmos pedidos, sem repeti-los', async () => {
+  const { pagina, ponte, erros, fechar } = await abrirLeitor(artigo());
+  try {
+    await quadro(pagina);
+    await pagina.click('#traduzir');
+    await ponte.esperarPendente('traduzirLote');
+    await pagina.click('text=Sépia');
+    await pagina.waitForFunction(() => {
+      const corpo = document.querySelector<HTMLIFrameElement>('.leitor-quadro')!.contentDocument?.body;
+      return !!corpo && getComputedStyle(corpo).backgroundColor === 'rgb(245, 236, 217)';
+    });
+    expect((await ponte.pendentes()).length).toBe(1);
+    await responderLotes(ponte);
+    await botaoDiz(pagina, 'Mostrar só o original');
+    const g = await quadro(pagina);
+    await g.waitForSelector('orv-trad');
+    expect(await g.evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(9);
+    expect(await ponte.pendentes()).toEqual([]);
+    expect(erros).toEqual([]);
+  } finally {
+    await fechar();
+  }
+});
+
 test('artigo em português: nenhuma tradução aparece', async () => {
   const { pagina, ponte, fechar } = await abrirLeitor(artigo({ lang: 'pt-BR' }));
   try {
     const f = await quadro(pagina);
     await pagina.click('#traduzir');
     await responderLotes(ponte, 'pt');
-    await pagina.waitForFunction(
-      () => document.querySelector('#traduzir')!.textContent === 'Mostrar só o original',
-    );
+    await botaoDiz(pagina, 'Mostrar só o original');
     expect(await f.evaluate(() => document.querySelectorAll('orv-trad').length)).toBe(0);
   } finally {
     await fechar();
@@ -316,6 +403,7 @@ test('artigo hostil: nenhum script roda, nem ouvinte, nem javascript:; links abr
     autor: '"><script>parent.pegou=3</script>',
     conteudo:
       `<p>Texto do artigo com um <a id="bom" href="/destino">link bom</a> e um <a id="mau" href="javascript:parent.pegou=4">link mau</a>.</p>` +
+      `<p>Um link que pede o próprio quadro: <a id="proprio" target="_self" href="/destino-2">mesmo lugar</a>.</p>` +
       `<script>parent.pegou=5;fetch('${sites.url}pegou?5')</script>` +
       `<img src="${sites.url}foto.png" onerror="parent.pegou=6;fetch('${sites.url}pegou?6')">` +
       `<iframe srcdoc="<script>top.pegou=7;fetch('${sites.url}pegou?7')</script>"></iframe>` +
@@ -339,6 +427,11 @@ test('artigo hostil: nenhum script roda, nem ouvinte, nem javascript:; links abr
     const [nova] = await Promise.all([contexto.waitForEvent('page'), f.click('#bom')]);
     await nova.waitForLoadState();
     expect(nova.url()).toBe(`${sites.url}destino`);
+    // Com target="_self" no artigo: também numa aba nova, e o quadro fica com o artigo.
+    const [outra] = await Promise.all([contexto.waitForEvent('page'), f.click('#proprio')]);
+    await outra.waitForLoadState();
+    expect(outra.url()).toBe(`${sites.url}destino-2`);
+    expect(await (await quadro(pagina)).evaluate(() => !!document.querySelector('#proprio'))).toBe(true);
     // A página do leitor segue a mesma; nada do artigo rodou nem chamou o site.
     expect(pagina.url()).toBe(enderecoLeitor());
     expect(await pagina.evaluate(() => (globalThis as Record<string, unknown>)['pegou'])).toBeUndefined();

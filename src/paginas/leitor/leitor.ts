@@ -53,7 +53,9 @@ function montar(artigo: ArtigoLeitor): void {
   const prefs = lerPreferencias();
   const traducao = new TraducaoDoLeitor(async (textos) => pedir('traduzirLote', { textos }));
   let ligada = false;
-  let ocupado = false;
+  // Cada vez que liga ganha um número: a volta de pedidos de uma vez já desligada não mexe no
+  // botão nem no quadro.
+  let vez = 0;
 
   const quadro = el('iframe', {
     class: 'leitor-quadro',
@@ -101,17 +103,10 @@ function montar(artigo: ArtigoLeitor): void {
   async function traduzirQuadro(): Promise<void> {
     const doc = quadro.contentDocument;
     if (!ligada || !doc?.body) return;
-    ocupado = true;
+    const minha = vez;
     botaoTraduzir.textContent = 'Traduzindo...';
-    try {
-      await traducao.buscar(doc);
-    } finally {
-      ocupado = false;
-    }
-    if (!ligada) {
-      botaoTraduzir.textContent = TRADUZIR;
-      return;
-    }
+    await traducao.buscar(doc);
+    if (!ligada || minha !== vez) return;
     // O quadro pode ter sido desenhado de novo enquanto os pedidos iam: vale o documento de agora.
     const atual = quadro.contentDocument;
     if (atual?.body) traducao.mostrar(atual);
@@ -120,9 +115,10 @@ function montar(artigo: ArtigoLeitor): void {
 
   botaoTraduzir.addEventListener('click', () => {
     ligada = !ligada;
+    vez++;
     if (ligada) traduzirQuadro();
     else {
-      if (!ocupado) botaoTraduzir.textContent = TRADUZIR;
+      botaoTraduzir.textContent = TRADUZIR;
       desenhar();
     }
   });

@@ -26,22 +26,39 @@ export class TraducaoDoLeitor {
   /** Texto → tradução e o idioma que o serviço detectou. */
   readonly memoria = new Map<string, { traducao: string; idioma: string }>();
 
+  /** Texto → o pedido que já o leva: um quadro redesenhado no meio espera esse, sem pedir de novo. */
+  private readonly emCurso = new Map<string, Promise<void>>();
+
   constructor(private readonly tradutor: Tradutor) {}
 
-  /** Pede, em grupos de 120, os textos distintos do documento que a memória ainda não tem. */
+  /**
+   * Pede, em grupos de 120 e um grupo por vez, os textos distintos do documento que a memória ainda
+   * não tem; os que já estão num pedido em andamento só esperam por ele.
+   */
   async buscar(doc: Document): Promise<void> {
     const faltam = [...new Set(blocos(doc).map(textoDoBloco))].filter((t) => !this.memoria.has(t));
-    for (let i = 0; i < faltam.length; i += GRUPO) {
-      const grupo = faltam.slice(i, i + GRUPO);
-      const resultados = await this.tradutor(grupo).catch(() => null);
-      grupo.forEach((t, j) => {
-        const r = resultados?.[j];
-        // Falhas ficam fora da memória: a próxima vez que ligar tenta de novo.
-        if (r && typeof r.traducao === 'string' && r.traducao && !r.erro) {
-          this.memoria.set(t, { traducao: r.traducao, idioma: typeof r.idioma === 'string' ? r.idioma : '' });
-        }
-      });
+    const esperar = [...new Set(faltam.flatMap((t) => this.emCurso.get(t) ?? []))];
+    const novos = faltam.filter((t) => !this.emCurso.has(t));
+    for (let i = 0; i < novos.length; i += GRUPO) {
+      const grupo = novos.slice(i, i + GRUPO);
+      const anterior = esperar.at(-1) ?? Promise.resolve();
+      const feito = anterior.then(() => this.pedir(grupo));
+      for (const t of grupo) this.emCurso.set(t, feito);
+      esperar.push(feito);
     }
+    await Promise.all(esperar);
+  }
+
+  private async pedir(grupo: string[]): Promise<void> {
+    const resultados = await this.tradutor(grupo).catch(() => null);
+    grupo.forEach((t, j) => {
+      this.emCurso.delete(t);
+      const r = resultados?.[j];
+      // Falhas ficam fora da memória: a próxima vez que ligar tenta de novo.
+      if (r && typeof r.traducao === 'string' && r.traducao && !r.erro) {
+        this.memoria.set(t, { traducao: r.traducao, idioma: typeof r.idioma === 'string' ? r.idioma : '' });
+      }
+    });
   }
 
   /**
@@ -52,9 +69,11 @@ export class TraducaoDoLeitor {
     if (!doc.getElementById(ESTILO_TRAD_ID)) {
       const estilo = doc.createElement('style');
       estilo.id = ESTILO_TRAD_ID;
+      // 95 % da letra escolhida no leitor, não da do bloco: debaixo de um título a tradução
+      // fica do tamanho do texto, não do título.
       estilo.textContent =
         'orv-trad{display:block;border-left:2px solid #fab327;padding-left:10px;margin:6px 0 2px;' +
-        'opacity:.78;font-size:95%}';
+        'opacity:.78;font-size:calc(var(--orv-letra,1em)*.95)}';
       doc.head.append(estilo);
     }
     let postos = 0;

@@ -284,16 +284,8 @@ test('muitos parágrafos: grupos de 30, um pedido por vez, com o progresso; sem 
   }
 });
 
-/** PDF com senha de usuário (criptografia padrão, revisão 2): a senha vazia não abre. */
-function pdfComSenha(): Buffer {
-  const hex = (n: number, s: number) =>
-    Array.from({ length: n }, (_, i) => ((i * 37 + s) & 255).toString(16).padStart(2, '0')).join('');
-  const objs = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] >>',
-    `<< /Filter /Standard /V 1 /R 2 /O <${hex(32, 5)}> /U <${hex(32, 9)}> /P -44 >>`,
-  ];
+/** PDF escrito à mão, objeto por objeto, com a tabela xref certa; `trailer` entra no dicionário final. */
+function pdfAMao(objs: string[], trailer = ''): Buffer {
   let corpo = '%PDF-1.4\n';
   const posicoes: number[] = [];
   objs.forEach((o, i) => {
@@ -303,8 +295,35 @@ function pdfComSenha(): Buffer {
   const xref = corpo.length;
   corpo += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n`;
   for (const p of posicoes) corpo += `${String(p).padStart(10, '0')} 00000 n \n`;
-  corpo += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R /Encrypt 4 0 R /ID [<${hex(16, 1)}> <${hex(16, 1)}>] >>\nstartxref\n${xref}\n%%EOF\n`;
+  corpo += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R ${trailer}>>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(corpo, 'latin1');
+}
+
+/** PDF com senha de usuário (criptografia padrão, revisão 2): a senha vazia não abre. */
+function pdfComSenha(): Buffer {
+  const hex = (n: number, s: number) =>
+    Array.from({ length: n }, (_, i) => ((i * 37 + s) & 255).toString(16).padStart(2, '0')).join('');
+  return pdfAMao(
+    [
+      '<< /Type /Catalog /Pages 2 0 R >>',
+      '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+      '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] >>',
+      `<< /Filter /Standard /V 1 /R 2 /O <${hex(32, 5)}> /U <${hex(32, 9)}> /P -44 >>`,
+    ],
+    `/Encrypt 4 0 R /ID [<${hex(16, 1)}> <${hex(16, 1)}>] `,
+  );
+}
+
+/** Duas páginas: a primeira com texto, a segunda apontando para um objeto que não existe. */
+function pdfComPaginaQuebrada(): Buffer {
+  const texto = 'BT /F1 12 Tf 72 720 Td (Texto da primeira pagina do laudo.) Tj ET';
+  return pdfAMao([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R 99 0 R] /Count 2 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 5 0 R /Resources << /Font << /F1 4 0 R >> >> >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${texto.length} >>\nstream\n${texto}\nendstream`,
+  ]);
 }
 
 test.each([
@@ -327,18 +346,48 @@ test.each([
     respostas: { bytesPdf: { base64: pdfComSenha().toString('base64') } },
     texto: 'Este arquivo não parece um PDF que eu consiga ler.',
   },
+  {
+    caso: 'página que não se lê depois de uma que se leu',
+    respostas: { bytesPdf: { base64: pdfComPaginaQuebrada().toString('base64') } },
+    texto: /^Deu um problema ao abrir o PDF: ./,
+  },
 ])('falha: $caso', async ({ url, respostas, texto }) => {
   const { pagina, ponte, fechar } = await abrirPdf(respostas, url);
   try {
     await pagina.waitForSelector('#mensagem.erro');
-    expect(await mensagem(pagina)).toBe(texto);
+    expect(await mensagem(pagina)).toMatch(texto);
+    // Só a mensagem: nenhuma página lida antes da falha fica à vista.
     expect(await pagina.$$('.pdf-pagina')).toHaveLength(0);
     expect(await ponte.pendentes()).toEqual([]);
-    if (texto.startsWith('Este arquivo')) await capturar(pagina, 'traducao-pdf-erro');
+    if (texto === 'Este arquivo não parece um PDF que eu consiga ler.')
+      await capturar(pagina, 'traducao-pdf-erro');
   } finally {
     await fechar();
   }
 });
+
+test.each([700, 1000, 1200])(
+  'janela de %i px: o nome do PDF legível e todos os botões à vista',
+  async (largura) => {
+    const { pagina, fechar } = await abrirPdf({
+      bytesPdf: { erro: 'o site respondeu 404' },
+      ajustes: { leitorInstalado: true },
+    });
+    try {
+      await pagina.setViewportSize({ width: largura, height: 600 });
+      await pagina.waitForSelector('#pagira:not([hidden])');
+      const nome = await pagina.$eval('.pdf-titulo', (e) => e.getBoundingClientRect().width);
+      expect(nome).toBeGreaterThanOrEqual(200);
+      const direitas = await pagina.$$eval('.pdf-barra button', (bs) =>
+        bs.map((b) => b.getBoundingClientRect().right),
+      );
+      expect(direitas).toHaveLength(6);
+      for (const d of direitas) expect(d).toBeLessThanOrEqual(largura);
+    } finally {
+      await fechar();
+    }
+  },
+);
 
 test('PDF só de imagem (digitalizado): a mensagem certa, nada para traduzir', async () => {
   // Uma "folha digitalizada": texto desenhado num canvas e impresso como imagem.

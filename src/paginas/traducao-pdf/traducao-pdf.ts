@@ -37,11 +37,14 @@ function avisar(texto: string, progresso?: number): void {
     barra.style.width = `${Math.round(Math.min(1, Math.max(0, progresso)) * 1000) / 10}%`;
 }
 
+/** A falha fica sozinha na tela: a mensagem em vermelho, sem a barra e sem as páginas já lidas. */
 function falhar(texto: string): void {
   estado.hidden = false;
   mensagem.textContent = texto;
   mensagem.classList.add('erro');
   barra.parentElement!.hidden = true;
+  folha.replaceChildren();
+  paragrafos.length = 0;
 }
 
 function arranjar(arranjo: Arranjo): void {

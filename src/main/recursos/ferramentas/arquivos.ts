@@ -20,13 +20,13 @@ const PROIBIDOS = /[\\/:*?"<>|\u0000-\u001f]+/g;
 
 /** Caminho do arquivo novo: o nome limpo (até 80 caracteres, "pagina" sem nada), o carimbo e a extensão. */
 export function nomeArquivo(base: string, ext: string, pasta: string, agora = new Date()): string {
-  const limpo =
-    String(base || 'pagina')
-      .replace(PROIBIDOS, ' ')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .slice(0, 80)
-      .trim() || 'pagina';
+  const inteiro = String(base || 'pagina')
+    .replace(PROIBIDOS, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  // 80 caracteres contados por letra, não por metade de par UTF-16: um emoji no corte não vira
+  // um caractere quebrado no nome do arquivo.
+  const limpo = Array.from(inteiro).slice(0, 80).join('').trim() || 'pagina';
   return join(pasta, `${limpo} ${carimbo(agora)}.${ext}`);
 }
 

@@ -1,7 +1,6 @@
 // Capturas da aba: a área visível, a página inteira (pelo protocolo de depuração do motor) e a
 // página salva como PDF. Cada resultado vira um aviso com botões para o arquivo.
 import { ClipboardItem, clipboard } from 'electron';
-import { hostDe } from '../../../comum/host';
 import { urlVisivel } from '../../nucleo/estado';
 import { type Aba, viva } from '../../nucleo/registro';
 import { aviso } from '../../nucleo/sobreposto';
@@ -15,9 +14,18 @@ export const ALTURA_COPIA = 12000;
 
 const mensagem = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** Host do endereço como ele é (com o "www."), ou vazio. */
+function host(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
 /** Nome de base dos arquivos: o título da aba, ou o host do endereço. */
 function base(aba: Aba): string {
-  return aba.titulo || hostDe(urlVisivel(aba));
+  return aba.titulo || host(urlVisivel(aba));
 }
 
 function copiarPng(png: Buffer): Promise<void> {
@@ -80,8 +88,13 @@ export async function capturarInteira(aba: Aba): Promise<void> {
     const png = Buffer.from(r.data, 'base64');
     const arquivo = nomeArquivo(base(aba), 'png', pastaImagens());
     await gravar(arquivo, png);
-    const copiada = altura <= ALTURA_COPIA;
-    if (copiada) await copiarPng(png);
+    // A figura já está salva: uma área de transferência ocupada só tira o "(e copiada)" do aviso.
+    const copiada =
+      altura <= ALTURA_COPIA &&
+      (await copiarPng(png).then(
+        () => true,
+        () => false,
+      ));
     await aviso(J, {
       texto: `Página inteira salva em Imagens\\Orvela${copiada ? ' (e copiada).' : '.'}`,
       arquivo,

@@ -6,22 +6,24 @@ import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, w
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { app, nativeImage } from 'electron';
+import { app, nativeImage, session } from 'electron';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  chamadasDe,
   clipboard,
   type ImagemSimulada,
   shell,
   simulado,
   type WebContentsSimulado,
 } from '../../../../test/electron-simulado/simulado';
-import { abaDeTeste, janelaDeTeste } from '../../../../test/registros-de-teste';
+import { abaDeTeste, janelaDeTeste, ligarAba } from '../../../../test/registros-de-teste';
 import { cfg } from '../../../dados';
 import { gerar, matriz } from '../../../qr';
 import type { ArtigoLeitor } from '../../../tipos/internas';
 import type { MensagemPainel, RegistroAviso } from '../../../tipos/sobreposto';
 import { pedidoInterno } from '../../canais/internas';
 import { acaoUi } from '../../canais/ui';
+import { urlVisivel } from '../../nucleo/estado';
 import { paraLeitor } from '../../nucleo/leitor-pdf';
 import { type Aba, type Janela, janelas } from '../../nucleo/registro';
 import { aviso, criarFlutuante, fecharSobreposto } from '../../nucleo/sobreposto';
@@ -124,6 +126,9 @@ describe('nomes dos arquivos', () => {
     ['', 'pagina 2025-03-07 141502.png'],
     ['///:::', 'pagina 2025-03-07 141502.png'],
     ['x'.repeat(100), `${'x'.repeat(80)} 2025-03-07 141502.png`],
+    // O corte em 80 conta letras: o emoji na posição 80 entra inteiro, nunca pela metade.
+    [`${'y'.repeat(79)}😀😀 fim`, `${'y'.repeat(79)}😀 2025-03-07 141502.png`],
+    [`${'z'.repeat(79)} resto`, `${'z'.repeat(79)} 2025-03-07 141502.png`],
   ])('%j vira %j, dentro da pasta', (base, nome) => {
     const caminho = nomeArquivo(base, 'png', join(raiz, 'Imagens'), quando);
     expect(caminho).toBe(join(raiz, 'Imagens', nome));
@@ -159,14 +164,18 @@ describe('área visível', () => {
     ]);
   });
 
-  test('sem título, o host; falha do motor não avisa nem lança', async () => {
+  test('sem título, o host; sem host, "pagina"; falha do motor não avisa nem lança', async () => {
     const { J, aba } = montar({ titulo: '' });
     wcDe(aba).tela = telaComQr(null, 100, 100);
     await capturarVisivel(aba);
-    expect(imagens()[0]).toMatch(/^weg\.net \d{4}-\d\d-\d\d \d{6}\.png$/);
+    expect(imagens()).toEqual([expect.stringMatching(/^www\.weg\.net \d{4}-\d\d-\d\d \d{6}\.png$/)]);
+    rmSync(join(raiz, 'Imagens', 'Orvela'), { recursive: true });
+    aba.url = 'file:///C:/Projetos/memorial.html';
+    await capturarVisivel(aba);
+    expect(imagens()).toEqual([expect.stringMatching(/^pagina \d{4}-\d\d-\d\d \d{6}\.png$/)]);
     wcDe(aba).tela = new Error('GPU ocupada');
     await capturarVisivel(aba);
-    expect(avisos(J)).toHaveLength(1);
+    expect(avisos(J)).toHaveLength(2);
   });
 });
 
@@ -220,6 +229,17 @@ describe('página inteira', () => {
     expect(d.anexado).toBe(true);
     expect(simulado.chamadas.filter((c) => c.metodo.startsWith('debugger.'))).toEqual([]);
     expect(avisos(J)[0]!.texto).toBe('Página inteira salva em Imagens\\Orvela (e copiada).');
+  });
+
+  test('área de transferência que recusa: a figura salva é avisada sem o "(e copiada)"', async () => {
+    const { J, aba } = montar();
+    protocolo(aba, 1000);
+    vi.spyOn(clipboard, 'write').mockRejectedValueOnce(new Error('área de transferência ocupada'));
+    await capturarInteira(aba);
+    const arquivo = join(raiz, 'Imagens', 'Orvela', imagens()[0]!);
+    expect(avisos(J)).toEqual([
+      { texto: 'Página inteira salva em Imagens\\Orvela.', arquivo, acoes: ['abrir', 'pasta'] },
+    ]);
   });
 
   test('falha do protocolo: aviso com a mensagem, sem botões, e o protocolo solto', async () => {
@@ -374,6 +394,27 @@ describe('modo leitura', () => {
     expect(wc.scripts).toHaveLength(31);
   });
 
+  test('voltar e avançar entre páginas do leitor: o endereço mostrado é o do artigo de cada uma', async () => {
+    const { aba } = montar();
+    ligarAba(aba);
+    const wc = wcDe(aba);
+    let n = 0;
+    wc.respostaScript = () => artigo(++n);
+    for (const origem of ['https://blog.exemplo/1', 'https://blog.exemplo/2']) {
+      aba.url = origem;
+      await modoLeitura(aba);
+    }
+    const [um, dois] = wc.cargas;
+    await vi.waitFor(() => expect(aba.url).toBe(dois));
+    expect(urlVisivel(aba)).toBe('https://blog.exemplo/2');
+    // O histórico leva de volta à leitura do primeiro artigo: o endereço acompanha.
+    wc.navegar(um!);
+    expect(urlVisivel(aba)).toBe('https://blog.exemplo/1');
+    // Número que não está mais na memória: a página diz que o texto sumiu, e a barra mostra ela.
+    wc.navegar('orv://leitor/?id=999');
+    expect(urlVisivel(aba)).toBe('orv://leitor/?id=999');
+  });
+
   test.each([
     {
       caso: 'sem artigo',
@@ -453,6 +494,23 @@ describe('painel de QR', () => {
       { titulo: 'Ler QR code', carregando: true },
       { titulo: 'Ler QR code', erro: 'Essa imagem não tem um QR code que eu consiga ler.' },
     ]);
+  });
+
+  test('imagem da web lida pela sessão da janela (a anônima não usa os cookies da normal)', async () => {
+    const { J, aba } = montar();
+    J.sessao = session.fromPartition('anonima-painel');
+    // Porta fechada: nada se lê, mas o pedido saiu pela sessão certa.
+    await lerQrDaImagem(aba, 'http://127.0.0.1:1/etiqueta.png');
+    expect(paineis(J).at(-1)!.conteudo).toEqual({
+      titulo: 'Ler QR code',
+      erro: 'Essa imagem não tem um QR code que eu consiga ler.',
+    });
+    await pedidoInterno(aba, 'lerQr', { url: 'http://127.0.0.1:1/outra.png' });
+    expect(chamadasDe('sessao:anonima-painel', 'fetch').map((c) => c.args[0])).toEqual([
+      'http://127.0.0.1:1/etiqueta.png',
+      'http://127.0.0.1:1/outra.png',
+    ]);
+    expect(chamadasDe('net', 'fetch')).toEqual([]);
   });
 
   test('mostrar um texto: figura de 400 px e o texto aparado; só espaços não abre nada', async () => {

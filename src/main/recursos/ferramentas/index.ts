@@ -5,9 +5,9 @@ import { usarTrabalho } from '../../../qr';
 import { TRABALHOS } from '../../base/constantes';
 import { oferecer } from '../../nucleo/comandos';
 import { ligarLeitor } from '../../nucleo/leitor-pdf';
-import { viva } from '../../nucleo/registro';
+import { ganchos, viva } from '../../nucleo/registro';
 import { capturarInteira, capturarVisivel, salvarComoPdf } from './captura';
-import { modoLeitura } from './leitor';
+import { aoNavegarLeitor, modoLeitura } from './leitor';
 import { abrirNoLeitor, exeDoLeitor } from './pagira';
 import { lerQrDaImagem, lerQrDaTela, mostrarQrDe } from './qr';
 
@@ -32,4 +32,7 @@ export function ligar(): void {
     modoLeitura: (aba) => void modoLeitura(aba),
   });
   ligarLeitor({ instalado: () => exeDoLeitor() !== null, abrir: (arquivo) => void abrirNoLeitor(arquivo) });
+  ganchos.aoCriarAba.push((aba) => {
+    aba.wc.on('did-navigate', (_e, url) => aoNavegarLeitor(aba, url));
+  });
 }

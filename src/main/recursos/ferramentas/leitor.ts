@@ -29,6 +29,24 @@ export function guardarArtigo(artigo: ArtigoLeitor): number {
 
 const mensagem = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** O número do artigo no endereço da página do leitor, ou NaN. */
+function idDoLeitor(url: string): number {
+  try {
+    return Number(new URL(url).searchParams.get('id') ?? Number.NaN);
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/**
+ * A aba chegou a uma página do leitor (também pelo voltar e avançar do histórico): o endereço
+ * mostrado passa a ser o do artigo daquele número; sem ele na memória, o da própria página.
+ */
+export function aoNavegarLeitor(aba: Aba, url: string): void {
+  if (!url.startsWith('orv://leitor')) return;
+  aba.leitorOrigem = leitorConteudos.get(idDoLeitor(url))?.url ?? null;
+}
+
 /** Liga o modo leitura na aba, ou, na página do leitor, volta ao artigo. */
 export async function modoLeitura(aba: Aba): Promise<void> {
   if (aba.url.startsWith('orv://leitor')) {

@@ -67,5 +67,5 @@ export function abrirPdfNoLeitor(aba: Aba, url?: string): void {
   if (!viva(aba.wc)) return;
   paraLeitor.add(alvo);
   aba.wc.downloadURL(alvo);
-  aviso(aba.janela, { texto: 'Baixando o PDF para abrir no Pagira...' });
+  void aviso(aba.janela, { texto: 'Baixando o PDF para abrir no Pagira...' });
 }

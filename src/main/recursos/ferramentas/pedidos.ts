@@ -13,7 +13,7 @@ export const PEDIDOS_INTERNOS_FERRAMENTAS: FragmentoPedidosInternos<
   'gerarQr' | 'lerQr' | 'artigoLeitor' | 'abrirPdfNoLeitor'
 > = {
   gerarQr: { arg: registro({ texto }), responder: (_r, a) => gerar(a.texto, LADO_QR) },
-  lerQr: { arg: registro({ url: texto }), responder: (_r, a) => daUrl(a.url) },
+  lerQr: { arg: registro({ url: texto }), responder: (r, a) => daUrl(a.url, r.janela.sessao) },
   artigoLeitor: { arg: registro({ id: numero }), responder: (_r, a) => leitorConteudos.get(a.id) ?? null },
   abrirPdfNoLeitor: {
     arg: registro({ url: texto }),

@@ -60,7 +60,7 @@ export async function lerQrDaTela(aba: Aba): Promise<void> {
 export async function lerQrDaImagem(aba: Aba, url: string): Promise<void> {
   const J = aba.janela;
   const vez = await painelQr(J, aba, QR_LENDO);
-  atualizar(J, vez, qrDaImagem(await daUrl(url)));
+  atualizar(J, vez, qrDaImagem(await daUrl(url, J.sessao)));
 }
 
 /** Mostra o texto como QR code; texto só de espaços não faz nada. */
