@@ -3,6 +3,7 @@
 import { BrowserWindow, WebContentsView } from 'electron';
 import { describe, expect, it } from 'vitest';
 import { simulado } from './simulado';
+import type { WebContentsSimulado } from './web-contents';
 
 describe('foco', () => {
   it('focus() da janela e da página muda o foco já, mas os eventos chegam depois da chamada', async () => {
@@ -34,5 +35,26 @@ describe('foco', () => {
     expect(daPagina).toEqual(['v1 blur', 'v2 focus']);
     a.destroy();
     b.destroy();
+  });
+});
+
+describe('histórico de navegação', () => {
+  it('voltar e avançar navegam depois da chamada, com did-navigate e o endereço, sem apagar a frente', async () => {
+    simulado.reiniciar();
+    const v = new WebContentsView();
+    const wc = v.webContents as unknown as WebContentsSimulado;
+    wc.navegar('https://a.com/1');
+    wc.navegar('https://a.com/2');
+    const navegados: string[] = [];
+    v.webContents.on('did-navigate', (_e, url) => navegados.push(url));
+    v.webContents.navigationHistory.goBack();
+    expect(v.webContents.getURL()).toBe('https://a.com/2');
+    await Promise.resolve();
+    expect(v.webContents.getURL()).toBe('https://a.com/1');
+    expect(v.webContents.navigationHistory.canGoForward()).toBe(true);
+    v.webContents.navigationHistory.goForward();
+    await Promise.resolve();
+    expect(navegados).toEqual(['https://a.com/1', 'https://a.com/2']);
+    expect(v.webContents.navigationHistory.getActiveIndex()).toBe(1);
   });
 });

@@ -38,13 +38,26 @@ class HistoricoSimulado {
   goBack: Electron.NavigationHistory['goBack'] = () => {
     this.wc.verificarViva();
     registrar(`wc${this.wc.id}`, 'goBack', []);
-    if (this.canGoBack()) this.indice--;
+    if (this.canGoBack()) this.ir(this.indice - 1);
   };
   goForward: Electron.NavigationHistory['goForward'] = () => {
     this.wc.verificarViva();
     registrar(`wc${this.wc.id}`, 'goForward', []);
-    if (this.canGoForward()) this.indice++;
+    if (this.canGoForward()) this.ir(this.indice + 1);
   };
+
+  /**
+   * Como o motor: voltar e avançar são navegações de verdade, que começam depois da chamada e
+   * trocam o endereço com os eventos de carga, sem apagar as entradas da frente.
+   */
+  private ir(indice: number): void {
+    queueMicrotask(() => {
+      if (this.wc.isDestroyed()) return;
+      const url = this.entradas[indice];
+      if (url === undefined) return;
+      this.wc.navegar(url, { indice });
+    });
+  }
 }
 
 export class WebContentsSimulado extends EventEmitter {
@@ -358,7 +371,7 @@ export class WebContentsSimulado extends EventEmitter {
   }
 
   /** Navegação do quadro principal para outro documento, com a sequência de eventos do motor. */
-  navegar(url: string, opcoes: { titulo?: string; parar?: boolean } = {}): void {
+  navegar(url: string, opcoes: { titulo?: string; parar?: boolean; indice?: number } = {}): void {
     this.verificarViva();
     this.carregandoAgora = true;
     this.emit('did-start-loading');
@@ -371,8 +384,11 @@ export class WebContentsSimulado extends EventEmitter {
     );
     this.urlAtual = url;
     const h = this.navigationHistory;
-    h.entradas.splice(h.indice + 1, Infinity, url);
-    h.indice = h.entradas.length - 1;
+    if (opcoes.indice !== undefined) h.indice = opcoes.indice;
+    else {
+      h.entradas.splice(h.indice + 1, Infinity, url);
+      h.indice = h.entradas.length - 1;
+    }
     this.emit('did-navigate', evento(), url, 200, 'OK');
     if (opcoes.titulo !== undefined) this.emit('page-title-updated', evento(), opcoes.titulo, true);
     if (opcoes.parar !== false) this.pararCarga();

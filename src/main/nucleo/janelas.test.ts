@@ -332,15 +332,18 @@ describe('eventos da janela', () => {
     ]);
   });
 
-  it('os botões voltar e avançar do mouse navegam a aba ativa', () => {
+  it('os botões voltar e avançar do mouse navegam a aba ativa', async () => {
     const J = criarJanela({ urls: ['https://a.com/'] });
     const wc = pagina(J.ativa!);
-    wc.navegar('https://a.com/');
+    // A carga da partida termina antes da segunda página.
+    await Promise.resolve();
     wc.navegar('https://a.com/2');
     nativa(J).comando('browser-backward');
-    expect(wc.navigationHistory.getActiveIndex()).toBe(0);
+    await Promise.resolve();
+    expect([wc.navigationHistory.getActiveIndex(), wc.getURL()]).toEqual([0, 'https://a.com/']);
     nativa(J).comando('browser-forward');
-    expect(wc.navigationHistory.getActiveIndex()).toBe(1);
+    await Promise.resolve();
+    expect([wc.navigationHistory.getActiveIndex(), wc.getURL()]).toEqual([1, 'https://a.com/2']);
   });
 
   it('salvar a janela principal no fechamento não espera o adiamento', () => {
