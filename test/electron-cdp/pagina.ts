@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type * as Electron from 'electron';
 import type { CDPSession, Page } from 'playwright-core';
+import { type ImagemSimulada, lerPng, nativeImage } from '../electron-simulado/imagem';
 import { enviarDe, invocarDe } from '../electron-simulado/ipc';
 import type { WebContentsSimulado } from '../electron-simulado/web-contents';
 import { evento } from '../electron-simulado/web-contents';
@@ -71,26 +72,6 @@ export class QuadroCdp {
   }
   isDestroyed(): boolean {
     return this.wc.destruida;
-  }
-}
-
-/** Imagem capturada (o que o navegador lê de nativeImage). */
-export class ImagemCdp {
-  constructor(
-    private readonly png: Buffer,
-    private readonly tamanho: { width: number; height: number },
-  ) {}
-  toPNG(): Buffer {
-    return this.png;
-  }
-  toDataURL(): string {
-    return `data:image/png;base64,${this.png.toString('base64')}`;
-  }
-  getSize(): { width: number; height: number } {
-    return { ...this.tamanho };
-  }
-  isEmpty(): boolean {
-    return this.png.length === 0;
   }
 }
 
@@ -690,18 +671,27 @@ export class WebContentsCdp extends EventEmitter {
     return r.result?.value;
   }
 
-  /** Captura do que a vista mostra agora, no tamanho dela. */
-  async capturar(): Promise<Buffer> {
+  /** Captura do que a vista mostra agora, no tamanho dela (ou só do retângulo dado, em pixels da vista). */
+  async capturar(rect?: Electron.Rectangle): Promise<Buffer> {
     await this.pronta;
-    const r = (await this.cdp!.send('Page.captureScreenshot', { format: 'png' })) as Qualquer;
+    const z = this.getZoomFactor();
+    const recorte =
+      rect && rect.width > 0 && rect.height > 0
+        ? { clip: { x: rect.x / z, y: rect.y / z, width: rect.width / z, height: rect.height / z, scale: 1 } }
+        : {};
+    const r = (await this.cdp!.send('Page.captureScreenshot', { format: 'png', ...recorte })) as Qualquer;
     return Buffer.from(r.data, 'base64');
   }
 
-  capturePage = (async () =>
-    new ImagemCdp(await this.capturar(), {
-      width: this.largura,
-      height: this.altura,
-    })) as unknown as Electron.WebContents['capturePage'];
+  /**
+   * Como no motor: uma promessa da imagem (nativeImage com os pixels de verdade) da parte visível,
+   * ou do retângulo dado; uma página que já foi embora rejeita.
+   */
+  capturePage = (async (rect?: Electron.Rectangle) => {
+    this.verificarViva();
+    const png = await this.capturar(rect);
+    return (lerPng(png) ?? nativeImage.createEmpty()) as ImagemSimulada;
+  }) as unknown as Electron.WebContents['capturePage'];
 
   printToPDF: Electron.WebContents['printToPDF'] = async (opcoes = {}) => {
     await this.pronta;

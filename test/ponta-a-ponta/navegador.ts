@@ -6,12 +6,14 @@ import Module, { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type * as Electron from 'electron';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ligarDownloads } from '../electron-cdp/download';
 import { abrirChromium, fecharChromium, global, navegador } from '../electron-cdp/estado';
 import * as motor from '../electron-cdp/index';
 import { paginaFocada, type WebContentsCdp } from '../electron-cdp/pagina';
+import { menusAbertos } from '../electron-simulado/menu';
 import { evento } from '../electron-simulado/web-contents';
 import { acharChromium } from '../navegador/chromium';
 
@@ -55,6 +57,11 @@ export interface Execucao {
   teclar(combinacao: string): Promise<void>;
   digitar(texto: string): Promise<void>;
   retrato(nome: string, j?: Janela): Promise<string>;
+  /**
+   * O usuário escolhe um item do último menu nativo aberto, descendo pelos submenus pelos rótulos
+   * ("Capturar", "Área visível (copia e salva)"). Falha se o menu não tem o item ou ele está apagado.
+   */
+  escolherNoMenu(...rotulos: string[]): Promise<void>;
   /** O navegador sai como o usuário faria fechando as janelas, e o motor volta ao zero. */
   sair(): Promise<void>;
 }
@@ -208,6 +215,22 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
       const arquivo = join(SAIDA, `ponta-a-ponta-${nome}.png`);
       writeFileSync(arquivo, await compositor.screenshot());
       return arquivo;
+    },
+    async escolherNoMenu(...rotulos) {
+      await ate(() => menusAbertos.length > 0, 'um menu aberto');
+      const menu = menusAbertos.at(-1)!;
+      menusAbertos.length = 0;
+      let itens = menu.itens;
+      let item: Electron.MenuItemConstructorOptions | undefined;
+      for (const rotulo of rotulos) {
+        item = itens.find((i) => i.label === rotulo);
+        if (!item) throw new Error(`o menu não tem "${rotulo}": ${itens.map((i) => i.label).join(', ')}`);
+        if (item.enabled === false) throw new Error(`"${rotulo}" está apagado no menu`);
+        itens = Array.isArray(item.submenu) ? item.submenu : [];
+      }
+      if (!item?.click) throw new Error(`"${rotulos.at(-1)}" não faz nada ao clicar`);
+      // O motor chama o item com ele, a janela do menu e o evento do clique.
+      (item.click as (...a: unknown[]) => void)(item, janela(), { triggeredByAccelerator: false });
     },
     async sair() {
       if (aberta === execucao) aberta = null;
