@@ -49,6 +49,10 @@ export const PAGINAS: Record<string, string> = {
     'Área do cliente',
     '<h1>Área do cliente</h1><script>document.cookie = "sessao=anonima; max-age=3600"</script>',
   ),
+  '/ver-cookie.html': pagina(
+    'Cookies do site',
+    '<h1>Cookies do site</h1><p id="cookies"></p><script>document.getElementById("cookies").textContent = document.cookie || "nenhum cookie"</script>',
+  ),
 };
 
 /**
