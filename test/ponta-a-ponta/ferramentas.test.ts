@@ -1,0 +1,163 @@
+// Ferramentas de página: o modo leitura numa página de artigo real (servida de um servidor local),
+// o QR code da página no painel do sobreposto (lido de volta da figura mostrada) e a captura da
+// área visível, que chega ao disco com os pixels da página.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import jsQR from 'jsqr';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { app } from '../electron-cdp/app';
+import { clipboard } from '../electron-simulado/clipboard';
+import { lerPng } from '../electron-simulado/imagem';
+import type { Servidor } from '../navegador/servidor';
+import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
+import { abrirSites } from './sites';
+
+const roda = podeRodar();
+if (!roda) console.warn(AVISO_PULADO);
+
+const REAIS = fileURLToPath(new URL('../../../shared/dados/paginas-reais/', import.meta.url));
+const temReais = existsSync(join(REAIS, 'folha', 'source.html'));
+if (!temReais) console.warn(`sem as páginas reais em ${REAIS}: o cenário do modo leitura é pulado`);
+
+describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
+  usarMotor();
+  let sites: Servidor;
+  // As páginas reais, cada uma em /<nome>.html, com os recursos de fora falhando como sem rede.
+  const reais = createServer((pedido, resposta) => {
+    const nome = (pedido.url ?? '').replace(/^\/|\.html(\?.*)?$/g, '');
+    const arquivo = join(REAIS, nome, 'source.html');
+    if (!/^[\w-]+$/.test(nome) || !existsSync(arquivo)) return void resposta.writeHead(404).end();
+    resposta.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(readFileSync(arquivo));
+  });
+  let urlReais = '';
+  beforeAll(async () => {
+    sites = await abrirSites();
+    await new Promise<void>((r) => reais.listen(0, '127.0.0.1', r));
+    urlReais = `http://127.0.0.1:${(reais.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    reais.closeAllConnections();
+    reais.close();
+    await sites?.fechar();
+  });
+
+  it.skipIf(!temReais)(
+    'o modo leitura mostra o artigo real da Folha, muda o tema e volta à página',
+    async () => {
+      const metadados = JSON.parse(readFileSync(join(REAIS, 'folha', 'expected-metadata.json'), 'utf8'));
+      const endereco = `${urlReais}/folha.html`;
+      const b = await abrirNavegador({ urls: [endereco] });
+      const ui = b.ui();
+      const aba = () => b.vistas().find((v) => /^(http|orv):/.test(v.wc.getURL()));
+      await esperarQue(() => aba()?.wc.getURL() === endereco, 'a página da Folha');
+      await ui.waitForSelector('#btLeitor:not([hidden])');
+      await esperarQue(() => !aba()!.wc.isLoading(), 'a página carregada');
+      await b.clicar(b.janela().webContents, '#btLeitor');
+
+      await esperarQue(
+        () => /^orv:\/\/leitor\/\?id=\d+$/.test(aba()?.wc.getURL() ?? ''),
+        'a página de leitura',
+      );
+      const p = aba()!.wc.pagina!;
+      await p.waitForSelector('iframe.leitor-quadro');
+      await p.waitForFunction(() => !!document.querySelector('iframe')?.contentDocument?.querySelector('h1'));
+      expect(await p.title()).toBe(metadados.title);
+      // A barra mostra o endereço do artigo, não o da página de leitura, e o botão fica ligado.
+      expect(await ui.inputValue('#campo')).toBe(endereco);
+      await ui.waitForSelector('#btLeitor.ligado');
+      const quadro = p.frameLocator('iframe.leitor-quadro');
+      expect(await quadro.locator('h1').first().textContent()).toBe(metadados.title);
+      const texto = (await quadro.locator('body').textContent()) ?? '';
+      expect(texto).toContain(metadados.siteName);
+      expect(texto).toContain('réplica do troféu');
+      // Nada do artigo roda no quadro.
+      expect(await quadro.locator('script').count()).toBe(0);
+
+      await b.clicar(aba()!.wc, 'button[data-tema-leitor="sepia"]');
+      // O quadro é desenhado de novo com as cores do tema.
+      await p.waitForFunction(() => {
+        const corpo = document.querySelector('iframe')?.contentDocument?.body;
+        return !!corpo && getComputedStyle(corpo).backgroundColor === 'rgb(245, 236, 217)';
+      });
+      await b.retrato('modo-leitura');
+
+      await b.clicar(aba()!.wc, '#voltar');
+      await esperarQue(() => aba()?.wc.getURL() === endereco, 'de volta à página da Folha');
+      await ui.waitForSelector('#btLeitor:not(.ligado)');
+    },
+  );
+
+  it('o QR code da página aparece no painel do sobreposto e, lido da figura, dá o endereço', async () => {
+    const endereco = `${sites.url}obra.html`;
+    const b = await abrirNavegador({ urls: [endereco] });
+    await esperarQue(() => b.vistas().some((v) => v.wc.getURL() === endereco), 'a obra');
+    await b.clicar(b.janela().webContents, '#btMenu');
+    await b.escolherNoMenu('QR code', 'Mostrar esta página como QR code');
+    const painel = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.height >= 300);
+    await esperarQue(() => !!painel(), 'o painel do QR');
+    const p = painel()!.wc.pagina!;
+    await p.waitForSelector('.qr-figura img');
+    expect(await p.evaluate(() => document.body.textContent)).toContain('Abrir no celular');
+    expect((await p.textContent('.qr-texto'))?.trim()).toBe(endereco);
+    // O painel fica centrado na aba, 60 pixels abaixo do topo dela.
+    const aba = b.vistas().find((v) => v.wc.getURL() === endereco)!;
+    expect(painel()!.y).toBe(aba.y + 60);
+    expect(painel()!.x).toBe(aba.x + Math.max(0, Math.floor(aba.width / 2) - 170));
+
+    // A figura mostrada é um QR que o celular leria: decodificada, dá o endereço da página.
+    const src = await p.getAttribute('.qr-figura img', 'src');
+    const figura = lerPng(Buffer.from(src!.replace(/^data:image\/png;base64,/, ''), 'base64'))!;
+    const rgba = Buffer.alloc(figura.bgra.length);
+    for (let i = 0; i < rgba.length; i += 4)
+      rgba.set([figura.bgra[i + 2]!, figura.bgra[i + 1]!, figura.bgra[i]!, 255], i);
+    const lido = jsQR(new Uint8ClampedArray(rgba), figura.largura, figura.altura);
+    expect(lido?.data).toBe(endereco);
+    await b.retrato('qr-da-pagina');
+  });
+
+  it('a captura da área visível chega ao disco em Imagens\\Orvela, com os pixels da página', async () => {
+    const endereco = `${sites.url}obra.html`;
+    const b = await abrirNavegador({ urls: [endereco] });
+    const aba = () => b.vistas().find((v) => v.wc.getURL() === endereco);
+    await esperarQue(() => !!aba(), 'a obra');
+    await b
+      .ui()
+      .waitForFunction(() => document.querySelector('.aba-titulo')?.textContent === 'Memorial da obra');
+    await esperarQue(() => !aba()!.wc.isLoading(), 'a página carregada');
+    await b.clicar(b.janela().webContents, '#btCapturar');
+    await b.escolherNoMenu('Área visível (copia e salva)');
+
+    // O aviso vem depois de o arquivo ser gravado.
+    const avisos = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.y > aba()!.y + 100);
+    await esperarQue(() => !!avisos(), 'o aviso');
+    await avisos()!.wc.pagina!.waitForFunction(() =>
+      document.body.textContent?.includes('Área visível copiada e salva em Imagens\\Orvela.'),
+    );
+    const pasta = join(app.getPath('pictures'), 'Orvela');
+    expect(readdirSync(pasta)).toHaveLength(1);
+    const [nome] = readdirSync(pasta);
+    expect(nome).toMatch(/^Memorial da obra \d{4}-\d{2}-\d{2} \d{6}\.png$/);
+    const imagem = lerPng(readFileSync(join(pasta, nome!)))!;
+    expect([imagem.largura, imagem.altura]).toEqual([aba()!.width, aba()!.height]);
+    // O fundo da página (#fdfcf8) no canto e o laranja do título (#b4460b) em algum ponto.
+    const pixel = (x: number, y: number) =>
+      [...imagem.bgra.subarray((y * imagem.largura + x) * 4, (y * imagem.largura + x) * 4 + 3)].reverse();
+    expect(pixel(imagem.largura - 5, imagem.altura - 5)).toEqual([0xfd, 0xfc, 0xf8]);
+    let laranja = false;
+    for (let y = 0; y < 120 && !laranja; y++)
+      for (let x = 0; x < 300 && !laranja; x++) {
+        const [r, g, bl] = pixel(x, y);
+        laranja = r === 0xb4 && g === 0x46 && bl === 0x0b;
+      }
+    expect(laranja, 'o título laranja na figura').toBe(true);
+    // A mesma figura foi para a área de transferência.
+    const [item] = clipboard.conteudo.itens;
+    const blob = (await item!.getType('image/png')) as Blob;
+    expect(Buffer.from(await blob.arrayBuffer()).equals(readFileSync(join(pasta, nome!)))).toBe(true);
+
+    await b.retrato('captura-visivel');
+  });
+});
