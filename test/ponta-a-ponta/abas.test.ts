@@ -3,21 +3,16 @@
 // título e o ícone; abrir, trocar e fechar abas com cliques.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Servidor } from '../navegador/servidor';
+import { describe, expect, it } from 'vitest';
 import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
-import { abrirSites } from './sites';
+import { usarSites } from './sites';
 
 const roda = podeRodar();
 if (!roda) console.warn(AVISO_PULADO);
 
 describe.skipIf(!roda)('navegar e abas', { timeout: 60_000 }, () => {
   usarMotor();
-  let sites: Servidor;
-  beforeAll(async () => {
-    sites = await abrirSites();
-  });
-  afterAll(() => sites?.fechar());
+  const sites = usarSites();
 
   it('digitar um endereço e Enter carrega a página, que entra no histórico e na faixa com título e ícone', async () => {
     const b = await abrirNavegador();

@@ -1,21 +1,16 @@
 // Trilho de apps e painel lateral: nos ajustes o usuário liga a barra de apps e põe nela um app
 // próprio (um endereço de um servidor local); o botão do app no trilho abre a página dele no
 // painel ao lado das abas.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Servidor } from '../navegador/servidor';
+import { describe, expect, it } from 'vitest';
 import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
-import { abrirSites } from './sites';
+import { usarSites } from './sites';
 
 const roda = podeRodar();
 if (!roda) console.warn(AVISO_PULADO);
 
 describe.skipIf(!roda)('trilho de apps', { timeout: 60_000 }, () => {
   usarMotor();
-  let sites: Servidor;
-  beforeAll(async () => {
-    sites = await abrirSites();
-  });
-  afterAll(() => sites?.fechar());
+  const sites = usarSites();
 
   it('um app próprio posto na barra pelos ajustes abre no painel lateral, ao lado da aba', async () => {
     const b = await abrirNavegador({ urls: [`${sites.url}obra.html`] });

@@ -2,22 +2,17 @@
 // de novo com a mesma pasta de dados, as abas voltam na ordem, com a ativa carregada.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { app } from '../electron-cdp/app';
-import type { Servidor } from '../navegador/servidor';
 import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
-import { abrirSites } from './sites';
+import { usarSites } from './sites';
 
 const roda = podeRodar();
 if (!roda) console.warn(AVISO_PULADO);
 
 describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
   usarMotor();
-  let sites: Servidor;
-  beforeAll(async () => {
-    sites = await abrirSites();
-  });
-  afterAll(() => sites?.fechar());
+  const sites = usarSites();
 
   it('fechar a janela e abrir de novo traz as abas de volta', async () => {
     const a = await abrirNavegador({ urls: [`${sites.url}obra.html`, `${sites.url}calculo.html`] });

@@ -3,6 +3,7 @@
 // página que grava cookie.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import type { Servidor } from '../navegador/servidor';
 
 const ICONE =
@@ -97,5 +98,20 @@ export async function abrirSites(): Promise<Servidor> {
         servidor.closeAllConnections();
         servidor.close(() => fim());
       }),
+  };
+}
+
+/** Os sites locais abertos para um arquivo de cenários: o endereço vale dentro dos testes. */
+export function usarSites(): { readonly url: string } {
+  let sites: Servidor | null = null;
+  beforeAll(async () => {
+    sites = await abrirSites();
+  });
+  afterAll(() => sites?.fechar());
+  return {
+    get url() {
+      if (!sites) throw new Error('os sites locais ainda não abriram');
+      return sites.url;
+    },
   };
 }
