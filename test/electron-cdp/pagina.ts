@@ -75,6 +75,52 @@ export class QuadroCdp {
   }
 }
 
+/**
+ * O depurador da página (webContents.debugger): uma sessão do protocolo só dele, aberta no attach,
+ * como a do motor. attach e detach são síncronos e lançam como os do motor; sendCommand é uma
+ * promessa que rejeita sem depurador ligado. Os eventos do protocolo (message) não são repassados.
+ */
+export class DepuradorCdp extends EventEmitter {
+  private sessao: Promise<Cdp> | null = null;
+  constructor(private readonly wc: WebContentsCdp) {
+    super();
+  }
+
+  attach(_versao?: string): void {
+    if (this.wc.destruida) throw new Error('No target available');
+    if (this.sessao) throw new Error('Another debugger is already attached to this target');
+    this.sessao = this.wc.pronta.then(async () => {
+      const ctx = await this.wc.session.contexto();
+      return ctx.newCDPSession(this.wc.pagina!);
+    });
+    this.sessao.catch(() => {});
+  }
+
+  isAttached(): boolean {
+    return this.sessao !== null;
+  }
+
+  detach(): void {
+    const s = this.sessao;
+    if (!s) throw new Error('No target available');
+    this.sessao = null;
+    s.then((c) => c.detach()).catch(() => {});
+  }
+
+  async sendCommand(metodo: string, parametros?: object): Promise<unknown> {
+    const s = this.sessao;
+    if (!s) throw new Error('No target available');
+    return (await s).send(metodo as never, parametros as never);
+  }
+
+  /** A página foi embora: o motor solta o depurador e avisa. */
+  soltar(): void {
+    if (!this.sessao) return;
+    this.sessao = null;
+    this.emit('detach', evento(), 'target closed');
+  }
+}
+
 interface Espera {
   resolver: () => void;
   rejeitar: (e: Error) => void;
@@ -91,6 +137,7 @@ function erroDeCarga(codigo: number, descricao: string, url: string): Error {
 export class WebContentsCdp extends EventEmitter {
   readonly id = proximoId++;
   readonly mainFrame = new QuadroCdp(this);
+  readonly debugger = new DepuradorCdp(this);
   readonly pronta: Promise<void>;
   pagina: Page | null = null;
   cdp: Cdp | null = null;
@@ -552,6 +599,19 @@ export class WebContentsCdp extends EventEmitter {
     if (this.urlAtual) this.navegar(this.urlAtual, true).catch(() => {});
   };
 
+  /** Como reload, mas o Chromium busca tudo de novo na rede, sem o cache. */
+  reloadIgnoringCache: Electron.WebContents['reloadIgnoringCache'] = () => {
+    this.verificarViva();
+    if (!this.urlAtual) return;
+    this.pronta
+      .then(async () => {
+        const real = paraChromium(this.urlAtual, await this.session.porta());
+        this.proprias.add(real.replace(/#.*$/, ''));
+        await this.cdp?.send('Page.reload', { ignoreCache: true });
+      })
+      .catch(() => {});
+  };
+
   stop: Electron.WebContents['stop'] = () => {
     this.verificarViva();
     this.pronta.then(() => this.cdp?.send('Page.stopLoading')).catch(() => {});
@@ -722,6 +782,7 @@ export class WebContentsCdp extends EventEmitter {
     if (focada === this) focada = null;
     todas.delete(this.id);
     this.terminarEspera(erroDeCarga(-3, 'ERR_ABORTED', this.urlAtual));
+    this.debugger.soltar();
     this.pagina?.close().catch(() => {});
     this.emit('destroyed');
   }

@@ -160,4 +160,36 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
 
     await b.retrato('captura-visivel');
   });
+
+  it('a captura da página inteira (pelo depurador do motor) salva a página toda, além da parte visível', async () => {
+    const endereco = `${sites.url}longa.html`;
+    const b = await abrirNavegador({ urls: [endereco] });
+    const aba = () => b.vistas().find((v) => v.wc.getURL() === endereco);
+    await esperarQue(() => !!aba(), 'a lista');
+    await b
+      .ui()
+      .waitForFunction(() => document.querySelector('.aba-titulo')?.textContent === 'Lista de materiais');
+    await esperarQue(() => !aba()!.wc.isLoading(), 'a página carregada');
+    const p = aba()!.wc.pagina!;
+    const alturaDaPagina = await p.evaluate(() => document.documentElement.scrollHeight);
+    expect(alturaDaPagina).toBeGreaterThan(aba()!.height);
+    await b.clicar(b.janela().webContents, '#btCapturar');
+    await b.escolherNoMenu('Página inteira (salva imagem)');
+
+    const avisos = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.y > aba()!.y + 100);
+    await esperarQue(() => !!avisos(), 'o aviso');
+    await avisos()!.wc.pagina!.waitForFunction(() =>
+      document.body.textContent?.includes('Página inteira salva em Imagens\\Orvela (e copiada).'),
+    );
+    const pasta = join(app.getPath('pictures'), 'Orvela');
+    const nome = readdirSync(pasta).find((n) => n.startsWith('Lista de materiais '))!;
+    const imagem = lerPng(readFileSync(join(pasta, nome)))!;
+    expect([imagem.largura, imagem.altura]).toEqual([aba()!.width, alturaDaPagina]);
+    // O verde do fim da lista, que não estava à vista, está no pé da figura.
+    const o = ((imagem.altura - 32 - 30) * imagem.largura + 40) * 4;
+    expect([...imagem.bgra.subarray(o, o + 3)].reverse()).toEqual([0x1e, 0x6b, 0x3a]);
+    // O depurador foi solto depois da captura.
+    expect(aba()!.wc.debugger.isAttached()).toBe(false);
+    await b.retrato('captura-inteira');
+  });
 });

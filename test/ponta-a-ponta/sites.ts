@@ -50,6 +50,10 @@ export const PAGINAS: Record<string, string> = {
     'Área do cliente',
     '<h1>Área do cliente</h1><script>document.cookie = "sessao=anonima; max-age=3600"</script>',
   ),
+  '/longa.html': pagina(
+    'Lista de materiais',
+    `<h1>Lista de materiais</h1>${Array.from({ length: 60 }, (_, i) => `<p style="height:40px;margin:0">Item ${i + 1}: cabo flexível 2,5 mm²</p>`).join('')}<p id="fim" style="background:#1e6b3a;color:#fff;height:60px;margin:0">Fim da lista</p>`,
+  ),
   '/ver-cookie.html': pagina(
     'Cookies do site',
     '<h1>Cookies do site</h1><p id="cookies"></p><script>document.getElementById("cookies").textContent = document.cookie || "nenhum cookie"</script>',
