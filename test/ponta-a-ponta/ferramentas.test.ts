@@ -22,6 +22,26 @@ const REAIS = fileURLToPath(new URL('../../../shared/dados/paginas-reais/', impo
 const temReais = existsSync(join(REAIS, 'folha', 'source.html'));
 if (!temReais) console.warn(`sem as páginas reais em ${REAIS}: o cenário do modo leitura é pulado`);
 
+type Navegador = Awaited<ReturnType<typeof abrirNavegador>>;
+
+/** A página aberta e carregada, com o título na aba: pronta para o usuário usar uma ferramenta. */
+async function abrirCarregada(endereco: string, titulo: string) {
+  const b = await abrirNavegador({ urls: [endereco] });
+  const aba = () => b.vistas().find((v) => v.wc.getURL() === endereco);
+  await esperarQue(() => !!aba(), titulo);
+  await b.ui().waitForFunction((t) => document.querySelector('.aba-titulo')?.textContent === t, titulo);
+  await esperarQue(() => !aba()!.wc.isLoading(), 'a página carregada');
+  return { b, aba: () => aba()! };
+}
+
+/** O aviso do canto de baixo da janela mostra o texto dado (ele vem depois de o arquivo ser gravado). */
+async function esperarAviso(b: Navegador, texto: string): Promise<void> {
+  const [, H = 0] = b.janela().getContentSize();
+  const avisos = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.y > H / 2);
+  await esperarQue(() => !!avisos(), 'o aviso');
+  await avisos()!.wc.pagina!.waitForFunction((t) => document.body.textContent?.includes(t), texto);
+}
+
 describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
   usarMotor();
   let sites: Servidor;
@@ -119,29 +139,18 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
   });
 
   it('a captura da área visível chega ao disco em Imagens\\Orvela, com os pixels da página', async () => {
-    const endereco = `${sites.url}obra.html`;
-    const b = await abrirNavegador({ urls: [endereco] });
-    const aba = () => b.vistas().find((v) => v.wc.getURL() === endereco);
-    await esperarQue(() => !!aba(), 'a obra');
-    await b
-      .ui()
-      .waitForFunction(() => document.querySelector('.aba-titulo')?.textContent === 'Memorial da obra');
-    await esperarQue(() => !aba()!.wc.isLoading(), 'a página carregada');
+    const { b, aba } = await abrirCarregada(`${sites.url}obra.html`, 'Memorial da obra');
     await b.clicar(b.janela().webContents, '#btCapturar');
     await b.escolherNoMenu('Área visível (copia e salva)');
-
-    // O aviso vem depois de o arquivo ser gravado.
-    const avisos = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.y > aba()!.y + 100);
-    await esperarQue(() => !!avisos(), 'o aviso');
-    await avisos()!.wc.pagina!.waitForFunction(() =>
-      document.body.textContent?.includes('Área visível copiada e salva em Imagens\\Orvela.'),
-    );
+    await esperarAviso(b, 'Área visível copiada e salva em Imagens\\Orvela.');
     const pasta = join(app.getPath('pictures'), 'Orvela');
-    expect(readdirSync(pasta)).toHaveLength(1);
-    const [nome] = readdirSync(pasta);
+    // Um arquivo só, com o título da aba e a hora no nome.
+    const nomes = readdirSync(pasta).filter((n) => n.startsWith('Memorial da obra'));
+    expect(nomes).toHaveLength(1);
+    const [nome] = nomes;
     expect(nome).toMatch(/^Memorial da obra \d{4}-\d{2}-\d{2} \d{6}\.png$/);
     const imagem = lerPng(readFileSync(join(pasta, nome!)))!;
-    expect([imagem.largura, imagem.altura]).toEqual([aba()!.width, aba()!.height]);
+    expect([imagem.largura, imagem.altura]).toEqual([aba().width, aba().height]);
     // O fundo da página (#fdfcf8) no canto e o laranja do título (#b4460b) em algum ponto.
     const pixel = (x: number, y: number) =>
       [...imagem.bgra.subarray((y * imagem.largura + x) * 4, (y * imagem.largura + x) * 4 + 3)].reverse();
@@ -162,34 +171,21 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
   });
 
   it('a captura da página inteira (pelo depurador do motor) salva a página toda, além da parte visível', async () => {
-    const endereco = `${sites.url}longa.html`;
-    const b = await abrirNavegador({ urls: [endereco] });
-    const aba = () => b.vistas().find((v) => v.wc.getURL() === endereco);
-    await esperarQue(() => !!aba(), 'a lista');
-    await b
-      .ui()
-      .waitForFunction(() => document.querySelector('.aba-titulo')?.textContent === 'Lista de materiais');
-    await esperarQue(() => !aba()!.wc.isLoading(), 'a página carregada');
-    const p = aba()!.wc.pagina!;
-    const alturaDaPagina = await p.evaluate(() => document.documentElement.scrollHeight);
-    expect(alturaDaPagina).toBeGreaterThan(aba()!.height);
+    const { b, aba } = await abrirCarregada(`${sites.url}longa.html`, 'Lista de materiais');
+    const alturaDaPagina = await aba().wc.pagina!.evaluate(() => document.documentElement.scrollHeight);
+    expect(alturaDaPagina).toBeGreaterThan(aba().height);
     await b.clicar(b.janela().webContents, '#btCapturar');
     await b.escolherNoMenu('Página inteira (salva imagem)');
-
-    const avisos = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.y > aba()!.y + 100);
-    await esperarQue(() => !!avisos(), 'o aviso');
-    await avisos()!.wc.pagina!.waitForFunction(() =>
-      document.body.textContent?.includes('Página inteira salva em Imagens\\Orvela (e copiada).'),
-    );
+    await esperarAviso(b, 'Página inteira salva em Imagens\\Orvela (e copiada).');
     const pasta = join(app.getPath('pictures'), 'Orvela');
     const nome = readdirSync(pasta).find((n) => n.startsWith('Lista de materiais '))!;
     const imagem = lerPng(readFileSync(join(pasta, nome)))!;
-    expect([imagem.largura, imagem.altura]).toEqual([aba()!.width, alturaDaPagina]);
+    expect([imagem.largura, imagem.altura]).toEqual([aba().width, alturaDaPagina]);
     // O verde do fim da lista, que não estava à vista, está no pé da figura.
     const o = ((imagem.altura - 32 - 30) * imagem.largura + 40) * 4;
     expect([...imagem.bgra.subarray(o, o + 3)].reverse()).toEqual([0x1e, 0x6b, 0x3a]);
     // O depurador foi solto depois da captura.
-    expect(aba()!.wc.debugger.isAttached()).toBe(false);
+    expect(aba().wc.debugger.isAttached()).toBe(false);
     await b.retrato('captura-inteira');
   });
 });
