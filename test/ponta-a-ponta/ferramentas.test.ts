@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jsQR from 'jsqr';
+import qrcode from 'qrcode-generator';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { app } from '../electron-cdp/app';
 import { clipboard } from '../electron-simulado/clipboard';
@@ -136,6 +137,40 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
     const lido = jsQR(new Uint8ClampedArray(rgba), figura.largura, figura.altura);
     expect(lido?.data).toBe(endereco);
     await b.retrato('qr-da-pagina');
+  });
+
+  it('Ctrl+Shift+Q lê o QR code que está na tela, capturado da página de verdade', async () => {
+    const codigo = 'https://www.confea.org.br/art/2026/000123';
+    const q = qrcode(0, 'M');
+    q.addData(codigo);
+    q.make();
+    // Um QR pequeno no meio de uma página larga: a leitura da figura inteira pode falhar, a das partes não.
+    const servidor = createServer((_pedido, resposta) => {
+      resposta.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(
+        `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>ART da obra</title></head>
+<body style="margin:0;background:#fff"><h1 style="font:20px sans-serif;margin:24px">Anotação de responsabilidade técnica</h1>
+<img src="${q.createDataURL(4, 4)}" style="position:absolute;left:45%;top:220px;image-rendering:pixelated"></body></html>`,
+      );
+    });
+    await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+    try {
+      const { b, aba } = await abrirCarregada(
+        `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/art.html`,
+        'ART da obra',
+      );
+      await b.clicar(aba().wc, 'h1');
+      await b.teclar('Control+Shift+Q');
+      const painel = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.height >= 300);
+      await esperarQue(() => !!painel(), 'o painel do QR');
+      const p = painel()!.wc.pagina!;
+      await p.waitForSelector('.qr-texto.lido');
+      expect((await p.textContent('.qr-texto'))?.trim()).toBe(codigo);
+      expect(await p.evaluate(() => document.body.textContent)).toContain('QR code da página');
+      await b.retrato('qr-lido-da-tela');
+    } finally {
+      servidor.closeAllConnections();
+      servidor.close();
+    }
   });
 
   it('a captura da área visível chega ao disco em Imagens\\Orvela, com os pixels da página', async () => {
