@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { todasAsPaginas } from '../electron-cdp/pagina';
 import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
 import { usarSites } from './sites';
 
@@ -107,9 +108,11 @@ describe.skipIf(!roda)('navegar e abas', { timeout: 60_000 }, () => {
       'a página carregada',
     );
     expect(await ui.inputValue('#campo')).toBe(`${sites.url}obra.html`);
-    // Não há outra fechada: o segundo Ctrl+Shift+T não abre nada.
+    // Não há outra fechada: o segundo Ctrl+Shift+T não abre nada (uma aba nova teria a sua página já
+    // criada quando o atalho volta).
+    const paginas = todasAsPaginas().length;
     await b.teclar('Control+Shift+T');
-    await new Promise((r) => setTimeout(r, 300));
+    expect(todasAsPaginas().length).toBe(paginas);
     expect(await titulos()).toBe('Memorial da obra|Norma aplicada');
     await b.retrato('reabrir-aba');
   });

@@ -1,6 +1,8 @@
 // Trilho de apps e painel lateral: nos ajustes o usuário liga a barra de apps e põe nela um app
 // próprio (um endereço de um servidor local); o botão do app no trilho abre a página dele no
 // painel ao lado das abas.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
 import { usarSites } from './sites';
@@ -26,8 +28,15 @@ describe.skipIf(!roda)('trilho de apps', { timeout: 60_000 }, () => {
     const mostrar = '#cartao-apps .linha:has(.titulo:text-is("Mostrar a barra de apps"))';
     await p.waitForSelector(mostrar);
     await b.clicar(ajustes()!.wc, `${mostrar} label.chave`);
-    // Ligada e ainda sem apps, a barra não toma espaço.
-    await new Promise((r) => setTimeout(r, 300));
+    // Ligada e ainda sem apps, a barra não toma espaço: com o ajuste gravado, a aba segue na borda.
+    await esperarQue(() => {
+      try {
+        return JSON.parse(readFileSync(join(b.pasta, 'config.json'), 'utf8')).lateral?.mostrar === true;
+      } catch {
+        return false;
+      }
+    }, 'o ajuste gravado');
+    expect(ajustes()!.x).toBe(0);
     expect(await ui.isVisible('#trilho')).toBe(false);
 
     await b.clicar(ajustes()!.wc, '#cartao-apps input[placeholder^="Nome"]');
