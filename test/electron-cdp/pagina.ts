@@ -349,7 +349,7 @@ export class WebContentsCdp extends EventEmitter {
     this.urlAtual = doChromium(real);
     const doc = [...this.documentos.values()].reverse().find((d) => d.status !== undefined);
     this.documentos.clear();
-    await this.lerHistorico();
+    await this.lerHistorico(real);
     await this.aplicarTamanho();
     this.emit(
       'did-frame-navigate',
@@ -364,13 +364,31 @@ export class WebContentsCdp extends EventEmitter {
     this.emit('did-navigate', evento(), this.urlAtual, doc?.status ?? 200, doc?.texto ?? 'OK');
   }
 
-  private async lerHistorico(): Promise<void> {
-    const h = (await this.cdp?.send('Page.getNavigationHistory').catch(() => null)) as Qualquer;
+  /**
+   * O histórico do Chromium, lido quando o motor avisa uma navegação. Logo depois de uma troca de
+   * processo (um site para outro) o pedido às vezes falha, e às vezes a resposta ainda é o histórico
+   * de antes: o motor pede de novo até a entrada atual ser o endereço que chegou, para que voltar e
+   * avançar valham já no evento, como no motor.
+   */
+  private async lerHistorico(esperado?: string): Promise<void> {
+    let h: Qualquer = null;
+    for (let tentativa = 0; tentativa < 100 && !this.destruida; tentativa++) {
+      // "Not attached to an active page" enquanto o documento novo ainda não tomou o lugar.
+      const r = (await this.cdp?.send('Page.getNavigationHistory').catch(() => null)) as Qualquer;
+      if (r) h = r;
+      if (r && (esperado === undefined || r.entries[r.currentIndex]?.url === esperado)) break;
+      await new Promise((fim) => setTimeout(fim, 10));
+    }
     if (!h) return;
-    this.historico = {
-      entradas: h.entries.map((e: Qualquer) => ({ id: e.id, url: doChromium(e.url), real: e.url })),
-      indice: h.currentIndex,
-    };
+    let entradas = h.entries.map((e: Qualquer) => ({ id: e.id, url: doChromium(e.url), real: e.url }));
+    let indice = h.currentIndex as number;
+    // A página nova do Chromium nasce com uma entrada about:blank; a do motor nasce sem nenhuma, e a
+    // primeira carga é a primeira entrada (sem "voltar" para a página em branco).
+    if (entradas.length > 1 && entradas[0].real === 'about:blank') {
+      entradas = entradas.slice(1);
+      indice = Math.max(0, indice - 1);
+    }
+    this.historico = { entradas, indice };
   }
 
   private irNoHistorico(passo: number): void {
