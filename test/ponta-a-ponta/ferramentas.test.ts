@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { app } from '../electron-cdp/app';
 import { clipboard } from '../electron-simulado/clipboard';
 import { lerPng } from '../electron-simulado/imagem';
+import { shell } from '../electron-simulado/shell';
 import type { Servidor } from '../navegador/servidor';
 import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
 import { abrirSites } from './sites';
@@ -117,7 +118,7 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
     await esperarQue(() => b.vistas().some((v) => v.wc.getURL() === endereco), 'a obra');
     await b.clicar(b.janela().webContents, '#btMenu');
     await b.escolherNoMenu('QR code', 'Mostrar esta página como QR code');
-    const painel = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.height >= 300);
+    const painel = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto/index.html?modo=painel'));
     await esperarQue(() => !!painel(), 'o painel do QR');
     const p = painel()!.wc.pagina!;
     await p.waitForSelector('.qr-figura img');
@@ -137,6 +138,14 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
     const lido = jsQR(new Uint8ClampedArray(rgba), figura.largura, figura.altura);
     expect(lido?.data).toBe(endereco);
     await b.retrato('qr-da-pagina');
+
+    // "Copiar código" põe o texto na área de transferência; "Abrir o endereço" abre numa aba nova.
+    await b.clicar(painel()!.wc, 'button:text-is("Copiar código")');
+    await esperarQue(() => clipboard.conteudo.texto === endereco, 'o endereço copiado');
+    await b.clicar(painel()!.wc, 'button:text-is("Abrir o endereço")');
+    await b.ui().waitForFunction(() => document.querySelectorAll('#abas .aba').length === 2);
+    await esperarQue(() => b.vistas().filter((v) => v.wc.getURL() === endereco).length === 1, 'a aba nova');
+    await esperarQue(() => !painel(), 'o painel fechado');
   });
 
   it('Ctrl+Shift+Q lê o QR code que está na tela, capturado da página de verdade', async () => {
@@ -160,7 +169,8 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
       );
       await b.clicar(aba().wc, 'h1');
       await b.teclar('Control+Shift+Q');
-      const painel = () => b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.height >= 300);
+      const painel = () =>
+        b.vistas().find((v) => v.wc.getURL().includes('sobreposto/index.html?modo=painel'));
       await esperarQue(() => !!painel(), 'o painel do QR');
       const p = painel()!.wc.pagina!;
       await p.waitForSelector('.qr-texto.lido');
@@ -201,6 +211,12 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
     const [item] = clipboard.conteudo.itens;
     const blob = (await item!.getType('image/png')) as Blob;
     expect(Buffer.from(await blob.arrayBuffer()).equals(readFileSync(join(pasta, nome!)))).toBe(true);
+    // "Mostrar na pasta" pede ao sistema a pasta com o arquivo marcado.
+    const [, H = 0] = b.janela().getContentSize();
+    const avisos = b.vistas().find((v) => v.wc.getURL().includes('sobreposto') && v.y > H / 2)!;
+    await b.clicar(avisos.wc, 'button:text-is("Mostrar na pasta")');
+    await esperarQue(() => shell.mostrados.length > 0, 'a pasta mostrada');
+    expect(shell.mostrados).toEqual([join(pasta, nome!)]);
 
     await b.retrato('captura-visivel');
   });
