@@ -757,8 +757,17 @@ export class WebContentsCdp extends EventEmitter {
       rect && rect.width > 0 && rect.height > 0
         ? { clip: { x: rect.x / z, y: rect.y / z, width: rect.width / z, height: rect.height / z, scale: 1 } }
         : {};
-    const r = (await this.cdp!.send('Page.captureScreenshot', { format: 'png', ...recorte })) as Qualquer;
-    return Buffer.from(r.data, 'base64');
+    // Na troca de documento (uma página de erro tomando o lugar, outro site) o Chromium responde
+    // "Unable to capture screenshot" ou "Not attached to an active page" por um instante.
+    for (let tentativa = 1; ; tentativa++) {
+      try {
+        const r = (await this.cdp!.send('Page.captureScreenshot', { format: 'png', ...recorte })) as Qualquer;
+        return Buffer.from(r.data, 'base64');
+      } catch (erro) {
+        if (tentativa >= 40 || this.destruida) throw erro;
+        await new Promise((fim) => setTimeout(fim, 25));
+      }
+    }
   }
 
   /**
