@@ -14,7 +14,8 @@ import { clipboard } from '../electron-simulado/clipboard';
 import { lerPng } from '../electron-simulado/imagem';
 import { shell } from '../electron-simulado/shell';
 import type { Servidor } from '../navegador/servidor';
-import { AVISO_PULADO, abrirNavegador, esperarQue, podeRodar, usarMotor } from './navegador';
+import { abrirServidor, type ServidorTraducao } from '../traducao/servidor';
+import { AVISO_PULADO, abrirNavegador, apontarHost, esperarQue, podeRodar, usarMotor } from './navegador';
 import { abrirSites } from './sites';
 
 const roda = podeRodar();
@@ -55,8 +56,12 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
     resposta.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(readFileSync(arquivo));
   });
   let urlReais = '';
+  let tradutor: ServidorTraducao;
   beforeAll(async () => {
     sites = await abrirSites();
+    tradutor = await abrirServidor();
+    apontarHost('https://translate.googleapis.com', tradutor.endereco);
+    apontarHost('https://api.mymemory.translated.net', tradutor.endereco);
     await new Promise<void>((r) => reais.listen(0, '127.0.0.1', r));
     urlReais = `http://127.0.0.1:${(reais.address() as AddressInfo).port}`;
   });
@@ -64,6 +69,7 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
     reais.closeAllConnections();
     reais.close();
     await sites?.fechar();
+    await tradutor?.fechar();
   });
 
   it.skipIf(!temReais)(
@@ -109,6 +115,59 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
       await b.clicar(aba()!.wc, '#voltar');
       await esperarQue(() => aba()?.wc.getURL() === endereco, 'de volta à página da Folha');
       await ui.waitForSelector('#btLeitor:not(.ligado)');
+    },
+  );
+
+  it.skipIf(!temReais)(
+    'no modo leitura de um artigo em francês, "Traduzir abaixo do original" põe a tradução sob cada parágrafo',
+    async () => {
+      const endereco = `${urlReais}/lemonde-1.html`;
+      const carregada = await abrirCarregada(
+        endereco,
+        "Le projet de loi sur le renseignement massivement approuvé à l'Assemblée",
+      );
+      const { b } = carregada;
+      const aba = carregada.aba();
+      await b.clicar(b.janela().webContents, '#btLeitor');
+      const leitor = () => b.vistas().find((v) => v.wc.getURL().startsWith('orv://leitor/'));
+      await esperarQue(() => !!leitor(), 'a página de leitura');
+      const p = leitor()!.wc.pagina!;
+      await p.waitForFunction(() => !!document.querySelector('iframe')?.contentDocument?.querySelector('p'));
+      await b.clicar(leitor()!.wc, '#traduzir');
+      await p.waitForFunction(
+        () => document.getElementById('traduzir')?.textContent === 'Mostrar só o original',
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      const quadro = p.frameLocator('iframe.leitor-quadro');
+      const traducoes = await quadro.locator('orv-trad').allTextContents();
+      expect(traducoes.length).toBeGreaterThan(3);
+      // O tradutor local devolve "pt:<texto>": cada tradução é a do parágrafo de cima.
+      const primeiro = quadro.locator('p:has(orv-trad)').first();
+      const original = ((await primeiro.evaluate((e) => e.firstChild?.textContent ?? '')) as string)
+        .replace(/\s+/g, ' ')
+        .trim();
+      expect((await primeiro.locator('orv-trad').textContent())?.trim()).toBe(`pt:${original}`);
+      expect(tradutor.google.length).toBeGreaterThan(0);
+      expect(tradutor.google[0]!.tl).toBe('pt');
+      await b.retrato('modo-leitura-traduzido');
+
+      // Trocar o tema desenha de novo, e as traduções voltam da memória da página, sem pedir outra vez.
+      const pedidos = tradutor.google.length;
+      await b.clicar(leitor()!.wc, 'button[data-tema-leitor="escuro"]');
+      await p.waitForFunction(() => {
+        const d = document.querySelector('iframe')?.contentDocument;
+        return (
+          !!d?.body &&
+          getComputedStyle(d.body).backgroundColor === 'rgb(21, 23, 27)' &&
+          !!d.querySelector('orv-trad')
+        );
+      });
+      expect(tradutor.google.length).toBe(pedidos);
+      // A aba segue no modo leitura, no lugar da página do artigo.
+      expect(leitor()!.wc).toBe(aba.wc);
     },
   );
 
