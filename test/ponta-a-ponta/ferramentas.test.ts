@@ -152,6 +152,11 @@ describe.skipIf(!roda)('ferramentas de página', { timeout: 60_000 }, () => {
       expect((await primeiro.locator('orv-trad').textContent())?.trim()).toBe(`pt:${original}`);
       expect(tradutor.google.length).toBeGreaterThan(0);
       expect(tradutor.google[0]!.tl).toBe('pt');
+      // Toda tradução tem 95% da letra escolhida (19 px), também a do título.
+      const tamanhos = await quadro
+        .locator('orv-trad')
+        .evaluateAll((l) => [...new Set(l.map((e) => getComputedStyle(e).fontSize))]);
+      expect(tamanhos).toEqual(['18.05px']);
       await b.retrato('modo-leitura-traduzido');
 
       // Trocar o tema desenha de novo, e as traduções voltam da memória da página, sem pedir outra vez.

@@ -44,10 +44,12 @@ export function limparArtigo(html: string): string {
   return doc.body.innerHTML;
 }
 
+// A raiz tem o tamanho da letra escolhido: o que é medido em rem (as traduções) segue a letra, não
+// o bloco em que está (um título).
 function estilo(tamanho: number, tema: TemaLeitor): string {
   const c = TEMAS_LEITOR[tema];
   return `
-html { background: ${c.fundo}; }
+html { background: ${c.fundo}; font-size: ${tamanho}px; }
 body {
   margin: 0 auto; max-width: 720px; padding: 36px 28px 80px;
   font-family: Georgia, "Times New Roman", serif; font-size: ${tamanho}px; line-height: 1.7;

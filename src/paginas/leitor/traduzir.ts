@@ -54,7 +54,7 @@ export class TraducaoDoLeitor {
       estilo.id = ESTILO_TRAD_ID;
       estilo.textContent =
         'orv-trad{display:block;border-left:2px solid #fab327;padding-left:10px;margin:6px 0 2px;' +
-        'opacity:.78;font-size:95%}';
+        'opacity:.78;font-size:.95rem}';
       doc.head.append(estilo);
     }
     let postos = 0;
