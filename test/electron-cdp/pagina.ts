@@ -794,13 +794,39 @@ export class WebContentsCdp extends EventEmitter {
     this.destruir();
   };
 
-  /** Recebe o teclado (a página focada antes perde) e emite 'focus', como o motor. */
-  receberFoco(): void {
+  /**
+   * Recebe o teclado (a página focada antes perde) e emite 'focus', como o motor. O Chromium sem
+   * janela trata toda página como focada; o motor faz o documento acompanhar: o que perde o teclado
+   * tira o foco do seu elemento (os ouvintes de blur rodam, como numa janela que perde o foco), e o
+   * que recebe devolve o foco ao elemento que o tinha (o evento focus chega a ele, como numa janela
+   * que volta a ter o foco). `restaurar` falso é o clique do usuário: quem decide o elemento é ele.
+   */
+  receberFoco(restaurar = true): void {
     if (focada === this || this.destruida) return;
     const antes = focada;
     focada = this;
+    antes?.focoNoDocumento('perder');
+    this.focoNoDocumento(restaurar ? 'voltar' : 'esquecer');
     antes?.emit('blur');
     this.emit('focus');
+  }
+
+  /** O foco do documento acompanhando o teclado; quem digita espera esta promessa. */
+  focoPronto: Promise<unknown> = Promise.resolve();
+
+  private focoNoDocumento(acao: 'perder' | 'voltar' | 'esquecer'): void {
+    const codigo = {
+      perder:
+        'const a = document.activeElement; if (a && a !== document.body) { globalThis.__orvFoco = a; a.blur(); }',
+      voltar:
+        'const a = globalThis.__orvFoco; globalThis.__orvFoco = null; if (a && a.isConnected && (!document.activeElement || document.activeElement === document.body)) a.focus({ preventScroll: true });',
+      esquecer: 'globalThis.__orvFoco = null;',
+    }[acao];
+    // No mundo do motor: os elementos são os da página, a variável não aparece para ela.
+    const feito = this.pronta
+      .then(() => this.avaliarEm(this.contextos.get(MUNDO_MOTOR), `(() => { ${codigo} })()`))
+      .catch(() => {});
+    this.focoPronto = Promise.all([this.focoPronto, feito]);
   }
 
   destruir(): void {
