@@ -57,6 +57,7 @@ describe.skipIf(!roda)('navegar e abas', { timeout: 60_000 }, () => {
     await ui.waitForFunction(() => document.querySelectorAll('#abas .aba').length === 2);
     // A aba nova dá o teclado ao campo de endereço: o usuário já digita.
     await ui.waitForFunction(() => document.activeElement?.id === 'campo');
+    await b.esperarTeclado();
     await b.digitar(`${sites.url}norma.html`);
     await b.teclar('Enter');
     await esperarQue(

@@ -53,6 +53,7 @@ describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
     const ui = a.ui(anonima);
     await ui.waitForSelector('body.anonima');
     await ui.waitForFunction(() => document.activeElement?.id === 'campo');
+    await a.esperarTeclado(anonima.webContents);
     await a.digitar(`${sites.url}cookie.html`);
     await a.teclar('Enter');
     const cliente = () => a.vistas(anonima).find((v) => v.wc.getURL().endsWith('/cookie.html'));
@@ -64,6 +65,7 @@ describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
     await a.teclar('Control+t');
     await ui.waitForFunction(() => document.querySelectorAll('#abas .aba').length === 2);
     await ui.waitForFunction(() => document.activeElement?.id === 'campo');
+    await a.esperarTeclado(anonima.webContents);
     await a.digitar(`${sites.url}ver-cookie.html`);
     await a.teclar('Enter');
     const ver = (j: typeof anonima) => a.vistas(j).find((v) => v.wc.getURL().endsWith('/ver-cookie.html'));
@@ -75,6 +77,11 @@ describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
     await a.retrato('janela-anonima', anonima);
 
     await a.clicar(normal.webContents, '#campo');
+    // Como o usuário vê: o primeiro clique no campo seleciona o endereço todo, que o texto substitui.
+    await a.ui(normal).waitForFunction(() => {
+      const c = document.getElementById('campo') as HTMLInputElement;
+      return document.activeElement === c && c.selectionStart === 0 && c.selectionEnd === c.value.length;
+    });
     await a.digitar(`${sites.url}ver-cookie.html`);
     await a.teclar('Enter');
     await esperarQue(() => !!ver(normal), 'os cookies na janela normal');
