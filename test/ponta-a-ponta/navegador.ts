@@ -155,8 +155,9 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
       .map((v) => ({ wc: v.webContents, ...v.limites }));
 
   const tecla = async (combinacao: string, fazer: (p: Page) => Promise<void>) => {
-    const wc = paginaFocada();
-    if (!wc?.pagina) throw new Error('nenhuma página com o teclado');
+    // O teclado pode estar entre duas páginas (o navegador o devolve num temporizador).
+    await ate(() => !!paginaFocada()?.pagina, 'uma página com o teclado', 2000);
+    const wc = paginaFocada()!;
     const partes = combinacao.split('+');
     const key = partes.at(-1)!;
     const tem = (m: string) => partes.slice(0, -1).includes(m);
@@ -178,7 +179,7 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
     await Promise.all(todasAsPaginas().map((p) => p.focoPronto));
     const ev = evento();
     wc.emit('before-input-event', ev, entrada('keyDown'));
-    if (!ev.defaultPrevented) await fazer(wc.pagina);
+    if (!ev.defaultPrevented && wc.pagina) await fazer(wc.pagina);
     wc.emit('before-input-event', evento(), entrada('keyUp'));
   };
 

@@ -54,6 +54,8 @@ describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
     await ui.waitForSelector('body.anonima');
     await ui.waitForFunction(() => document.activeElement?.id === 'campo');
     await a.esperarTeclado(anonima.webContents);
+    // O usuário clica no campo antes de digitar, como quem confere onde está o cursor.
+    await a.clicar(anonima.webContents, '#campo');
     await a.digitar(`${sites.url}cookie.html`);
     await a.teclar('Enter');
     const cliente = () => a.vistas(anonima).find((v) => v.wc.getURL().endsWith('/cookie.html'));
@@ -66,6 +68,8 @@ describe.skipIf(!roda)('sessão', { timeout: 60_000 }, () => {
     await ui.waitForFunction(() => document.querySelectorAll('#abas .aba').length === 2);
     await ui.waitForFunction(() => document.activeElement?.id === 'campo');
     await a.esperarTeclado(anonima.webContents);
+    // O usuário clica no campo antes de digitar, como quem confere onde está o cursor.
+    await a.clicar(anonima.webContents, '#campo');
     await a.digitar(`${sites.url}ver-cookie.html`);
     await a.teclar('Enter');
     const ver = (j: typeof anonima) => a.vistas(j).find((v) => v.wc.getURL().endsWith('/ver-cookie.html'));
