@@ -1,7 +1,8 @@
 // Segundo substituto do módulo 'electron', apoiado num Chromium de verdade (o da máquina, pelo
 // playwright-core e o protocolo do DevTools): o dist/main.js montado roda sobre ele sem mudança.
 // O que o protocolo não expressa (menus nativos, diálogos, shell, área de transferência) é o do
-// motor em memória, que grava e responde. Nunca é importado pelo código de produção.
+// motor em memória, que grava e responde; as imagens (nativeImage) são as dele, com os pixels
+// que o Chromium capturou. Nunca é importado pelo código de produção.
 import type * as Electron from 'electron';
 import { clipboard, reiniciarClipboard } from '../electron-simulado/clipboard';
 import { dialog, reiniciarDialog } from '../electron-simulado/dialog';
@@ -14,6 +15,8 @@ import { BrowserWindow, reiniciarJanelas, View, WebContentsView } from './janela
 import { webContents } from './pagina';
 import { fecharSessoes, session } from './sessao';
 
+export { ClipboardItem } from '../electron-simulado/clipboard';
+export { nativeImage } from '../electron-simulado/imagem';
 export { app, BrowserWindow, clipboard, dialog, ipcMain, session, shell, View, WebContentsView, webContents };
 
 export const protocol = {

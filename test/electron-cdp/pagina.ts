@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type * as Electron from 'electron';
 import type { CDPSession, Page } from 'playwright-core';
+import { type ImagemSimulada, lerPng, nativeImage } from '../electron-simulado/imagem';
 import { enviarDe, invocarDe } from '../electron-simulado/ipc';
 import type { WebContentsSimulado } from '../electron-simulado/web-contents';
 import { evento } from '../electron-simulado/web-contents';
@@ -74,23 +75,49 @@ export class QuadroCdp {
   }
 }
 
-/** Imagem capturada (o que o navegador lê de nativeImage). */
-export class ImagemCdp {
-  constructor(
-    private readonly png: Buffer,
-    private readonly tamanho: { width: number; height: number },
-  ) {}
-  toPNG(): Buffer {
-    return this.png;
+/**
+ * O depurador da página (webContents.debugger): uma sessão do protocolo só dele, aberta no attach,
+ * como a do motor. attach e detach são síncronos e lançam como os do motor; sendCommand é uma
+ * promessa que rejeita sem depurador ligado. Os eventos do protocolo (message) não são repassados.
+ */
+export class DepuradorCdp extends EventEmitter {
+  private sessao: Promise<Cdp> | null = null;
+  constructor(private readonly wc: WebContentsCdp) {
+    super();
   }
-  toDataURL(): string {
-    return `data:image/png;base64,${this.png.toString('base64')}`;
+
+  attach(_versao?: string): void {
+    if (this.wc.destruida) throw new Error('No target available');
+    if (this.sessao) throw new Error('Another debugger is already attached to this target');
+    this.sessao = this.wc.pronta.then(async () => {
+      const ctx = await this.wc.session.contexto();
+      return ctx.newCDPSession(this.wc.pagina!);
+    });
+    this.sessao.catch(() => {});
   }
-  getSize(): { width: number; height: number } {
-    return { ...this.tamanho };
+
+  isAttached(): boolean {
+    return this.sessao !== null;
   }
-  isEmpty(): boolean {
-    return this.png.length === 0;
+
+  detach(): void {
+    const s = this.sessao;
+    if (!s) throw new Error('No target available');
+    this.sessao = null;
+    s.then((c) => c.detach()).catch(() => {});
+  }
+
+  async sendCommand(metodo: string, parametros?: object): Promise<unknown> {
+    const s = this.sessao;
+    if (!s) throw new Error('No target available');
+    return (await s).send(metodo as never, parametros as never);
+  }
+
+  /** A página foi embora: o motor solta o depurador e avisa. */
+  soltar(): void {
+    if (!this.sessao) return;
+    this.sessao = null;
+    this.emit('detach', evento(), 'target closed');
   }
 }
 
@@ -110,6 +137,7 @@ function erroDeCarga(codigo: number, descricao: string, url: string): Error {
 export class WebContentsCdp extends EventEmitter {
   readonly id = proximoId++;
   readonly mainFrame = new QuadroCdp(this);
+  readonly debugger = new DepuradorCdp(this);
   readonly pronta: Promise<void>;
   pagina: Page | null = null;
   cdp: Cdp | null = null;
@@ -321,7 +349,7 @@ export class WebContentsCdp extends EventEmitter {
     this.urlAtual = doChromium(real);
     const doc = [...this.documentos.values()].reverse().find((d) => d.status !== undefined);
     this.documentos.clear();
-    await this.lerHistorico();
+    await this.lerHistorico(real);
     await this.aplicarTamanho();
     this.emit(
       'did-frame-navigate',
@@ -336,13 +364,31 @@ export class WebContentsCdp extends EventEmitter {
     this.emit('did-navigate', evento(), this.urlAtual, doc?.status ?? 200, doc?.texto ?? 'OK');
   }
 
-  private async lerHistorico(): Promise<void> {
-    const h = (await this.cdp?.send('Page.getNavigationHistory').catch(() => null)) as Qualquer;
+  /**
+   * O histórico do Chromium, lido quando o motor avisa uma navegação. Logo depois de uma troca de
+   * processo (um site para outro) o pedido às vezes falha, e às vezes a resposta ainda é o histórico
+   * de antes: o motor pede de novo até a entrada atual ser o endereço que chegou, para que voltar e
+   * avançar valham já no evento, como no motor.
+   */
+  private async lerHistorico(esperado?: string): Promise<void> {
+    let h: Qualquer = null;
+    for (let tentativa = 0; tentativa < 100 && !this.destruida; tentativa++) {
+      // "Not attached to an active page" enquanto o documento novo ainda não tomou o lugar.
+      const r = (await this.cdp?.send('Page.getNavigationHistory').catch(() => null)) as Qualquer;
+      if (r) h = r;
+      if (r && (esperado === undefined || r.entries[r.currentIndex]?.url === esperado)) break;
+      await new Promise((fim) => setTimeout(fim, 10));
+    }
     if (!h) return;
-    this.historico = {
-      entradas: h.entries.map((e: Qualquer) => ({ id: e.id, url: doChromium(e.url), real: e.url })),
-      indice: h.currentIndex,
-    };
+    let entradas = h.entries.map((e: Qualquer) => ({ id: e.id, url: doChromium(e.url), real: e.url }));
+    let indice = h.currentIndex as number;
+    // A página nova do Chromium nasce com uma entrada about:blank; a do motor nasce sem nenhuma, e a
+    // primeira carga é a primeira entrada (sem "voltar" para a página em branco).
+    if (entradas.length > 1 && entradas[0].real === 'about:blank') {
+      entradas = entradas.slice(1);
+      indice = Math.max(0, indice - 1);
+    }
+    this.historico = { entradas, indice };
   }
 
   private irNoHistorico(passo: number): void {
@@ -571,6 +617,19 @@ export class WebContentsCdp extends EventEmitter {
     if (this.urlAtual) this.navegar(this.urlAtual, true).catch(() => {});
   };
 
+  /** Como reload, mas o Chromium busca tudo de novo na rede, sem o cache. */
+  reloadIgnoringCache: Electron.WebContents['reloadIgnoringCache'] = () => {
+    this.verificarViva();
+    if (!this.urlAtual) return;
+    this.pronta
+      .then(async () => {
+        const real = paraChromium(this.urlAtual, await this.session.porta());
+        this.proprias.add(real.replace(/#.*$/, ''));
+        await this.cdp?.send('Page.reload', { ignoreCache: true });
+      })
+      .catch(() => {});
+  };
+
   stop: Electron.WebContents['stop'] = () => {
     this.verificarViva();
     this.pronta.then(() => this.cdp?.send('Page.stopLoading')).catch(() => {});
@@ -690,18 +749,36 @@ export class WebContentsCdp extends EventEmitter {
     return r.result?.value;
   }
 
-  /** Captura do que a vista mostra agora, no tamanho dela. */
-  async capturar(): Promise<Buffer> {
+  /** Captura do que a vista mostra agora, no tamanho dela (ou só do retângulo dado, em pixels da vista). */
+  async capturar(rect?: Electron.Rectangle): Promise<Buffer> {
     await this.pronta;
-    const r = (await this.cdp!.send('Page.captureScreenshot', { format: 'png' })) as Qualquer;
-    return Buffer.from(r.data, 'base64');
+    const z = this.getZoomFactor();
+    const recorte =
+      rect && rect.width > 0 && rect.height > 0
+        ? { clip: { x: rect.x / z, y: rect.y / z, width: rect.width / z, height: rect.height / z, scale: 1 } }
+        : {};
+    // Na troca de documento (uma página de erro tomando o lugar, outro site) o Chromium responde
+    // "Unable to capture screenshot" ou "Not attached to an active page" por um instante.
+    for (let tentativa = 1; ; tentativa++) {
+      try {
+        const r = (await this.cdp!.send('Page.captureScreenshot', { format: 'png', ...recorte })) as Qualquer;
+        return Buffer.from(r.data, 'base64');
+      } catch (erro) {
+        if (tentativa >= 40 || this.destruida) throw erro;
+        await new Promise((fim) => setTimeout(fim, 25));
+      }
+    }
   }
 
-  capturePage = (async () =>
-    new ImagemCdp(await this.capturar(), {
-      width: this.largura,
-      height: this.altura,
-    })) as unknown as Electron.WebContents['capturePage'];
+  /**
+   * Como no motor: uma promessa da imagem (nativeImage com os pixels de verdade) da parte visível,
+   * ou do retângulo dado; uma página que já foi embora rejeita.
+   */
+  capturePage = (async (rect?: Electron.Rectangle) => {
+    this.verificarViva();
+    const png = await this.capturar(rect);
+    return (lerPng(png) ?? nativeImage.createEmpty()) as ImagemSimulada;
+  }) as unknown as Electron.WebContents['capturePage'];
 
   printToPDF: Electron.WebContents['printToPDF'] = async (opcoes = {}) => {
     await this.pronta;
@@ -717,13 +794,39 @@ export class WebContentsCdp extends EventEmitter {
     this.destruir();
   };
 
-  /** Recebe o teclado (a página focada antes perde) e emite 'focus', como o motor. */
-  receberFoco(): void {
+  /**
+   * Recebe o teclado (a página focada antes perde) e emite 'focus', como o motor. O Chromium sem
+   * janela trata toda página como focada; o motor faz o documento acompanhar: o que perde o teclado
+   * tira o foco do seu elemento (os ouvintes de blur rodam, como numa janela que perde o foco), e o
+   * que recebe devolve o foco ao elemento que o tinha (o evento focus chega a ele, como numa janela
+   * que volta a ter o foco). `restaurar` falso é o clique do usuário: quem decide o elemento é ele.
+   */
+  receberFoco(restaurar = true): void {
     if (focada === this || this.destruida) return;
     const antes = focada;
     focada = this;
+    antes?.focoNoDocumento('perder');
+    this.focoNoDocumento(restaurar ? 'voltar' : 'esquecer');
     antes?.emit('blur');
     this.emit('focus');
+  }
+
+  /** O foco do documento acompanhando o teclado; quem digita espera esta promessa. */
+  focoPronto: Promise<unknown> = Promise.resolve();
+
+  private focoNoDocumento(acao: 'perder' | 'voltar' | 'esquecer'): void {
+    const codigo = {
+      perder:
+        'const a = document.activeElement; if (a && a !== document.body) { globalThis.__orvFoco = a; a.blur(); }',
+      voltar:
+        'const a = globalThis.__orvFoco; globalThis.__orvFoco = null; if (a && a.isConnected && (!document.activeElement || document.activeElement === document.body)) a.focus({ preventScroll: true });',
+      esquecer: 'globalThis.__orvFoco = null;',
+    }[acao];
+    // No mundo do motor: os elementos são os da página, a variável não aparece para ela.
+    const feito = this.pronta
+      .then(() => this.avaliarEm(this.contextos.get(MUNDO_MOTOR), `(() => { ${codigo} })()`))
+      .catch(() => {});
+    this.focoPronto = Promise.all([this.focoPronto, feito]);
   }
 
   destruir(): void {
@@ -732,6 +835,7 @@ export class WebContentsCdp extends EventEmitter {
     if (focada === this) focada = null;
     todas.delete(this.id);
     this.terminarEspera(erroDeCarga(-3, 'ERR_ABORTED', this.urlAtual));
+    this.debugger.soltar();
     this.pagina?.close().catch(() => {});
     this.emit('destroyed');
   }

@@ -6,12 +6,14 @@ import Module, { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type * as Electron from 'electron';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ligarDownloads } from '../electron-cdp/download';
 import { abrirChromium, fecharChromium, global, navegador } from '../electron-cdp/estado';
 import * as motor from '../electron-cdp/index';
-import { paginaFocada, type WebContentsCdp } from '../electron-cdp/pagina';
+import { paginaFocada, todasAsPaginas, type WebContentsCdp } from '../electron-cdp/pagina';
+import { menusAbertos } from '../electron-simulado/menu';
 import { evento } from '../electron-simulado/web-contents';
 import { acharChromium } from '../navegador/chromium';
 
@@ -54,7 +56,17 @@ export interface Execucao {
   /** Tecla ou combinação ("Enter", "Control+F") na página com o teclado. */
   teclar(combinacao: string): Promise<void>;
   digitar(texto: string): Promise<void>;
+  /**
+   * Espera o teclado do motor chegar à página dada (a da janela, por padrão), como o usuário que
+   * olha onde está o cursor antes de digitar: o navegador devolve o foco num temporizador.
+   */
+  esperarTeclado(wc?: WebContentsCdp): Promise<void>;
   retrato(nome: string, j?: Janela): Promise<string>;
+  /**
+   * O usuário escolhe um item do último menu nativo aberto, descendo pelos submenus pelos rótulos
+   * ("Capturar", "Área visível (copia e salva)"). Falha se o menu não tem o item ou ele está apagado.
+   */
+  escolherNoMenu(...rotulos: string[]): Promise<void>;
   /** O navegador sai como o usuário faria fechando as janelas, e o motor volta ao zero. */
   sair(): Promise<void>;
 }
@@ -164,9 +176,11 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
       modifiers: [],
     });
     // O teste é dono da entrada: o motor avisa o navegador antes, e só o que ele deixou chega à página.
+    // O documento já acompanhou a última troca de teclado (o elemento que perdeu ou recuperou o foco).
+    await Promise.all(todasAsPaginas().map((p) => p.focoPronto));
     const ev = evento();
     wc.emit('before-input-event', ev, entrada('keyDown'));
-    if (!ev.defaultPrevented) await fazer(wc.pagina);
+    if (!ev.defaultPrevented && wc.pagina) await fazer(wc.pagina);
     wc.emit('before-input-event', evento(), entrada('keyUp'));
   };
 
@@ -177,7 +191,8 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
     ui,
     vistas,
     async clicar(wc, seletor) {
-      wc.receberFoco();
+      // O clique dá o teclado à página e o foco ao elemento clicado (não ao que o tinha antes).
+      wc.receberFoco(false);
       if (!wc.pagina) throw new Error('página ainda não existe');
       // O mouse vai direto ao ponto, como o do usuário; sem as esperas de estabilidade do Playwright.
       const alvo = await wc.pagina.waitForSelector(seletor, { state: 'visible' });
@@ -186,12 +201,15 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
         const c = e.getBoundingClientRect();
         return { x: c.left + c.width / 2, y: c.top + c.height / 2 };
       });
+      await Promise.all(todasAsPaginas().map((p) => p.focoPronto));
       await wc.pagina.mouse.click(r.x, r.y);
     },
     teclar: (combinacao) => tecla(combinacao, (p) => p.keyboard.press(combinacao)),
     async digitar(texto) {
       for (const letra of texto) await tecla(letra, (p) => p.keyboard.type(letra));
     },
+    esperarTeclado: (wc = janela().webContents as WebContentsCdp) =>
+      ate(() => paginaFocada() === wc, `o teclado em ${wc.getURL()}`),
     async retrato(nome, j = janela()) {
       const [W = 0, H = 0] = j.getContentSize();
       const camadas = [
@@ -210,6 +228,22 @@ export async function abrirNavegador(opcoes: { pasta?: string; urls?: string[] }
       const arquivo = join(SAIDA, `ponta-a-ponta-${nome}.png`);
       writeFileSync(arquivo, await compositor.screenshot());
       return arquivo;
+    },
+    async escolherNoMenu(...rotulos) {
+      await ate(() => menusAbertos.length > 0, 'um menu aberto');
+      const menu = menusAbertos.at(-1)!;
+      menusAbertos.length = 0;
+      let itens = menu.itens;
+      let item: Electron.MenuItemConstructorOptions | undefined;
+      for (const rotulo of rotulos) {
+        item = itens.find((i) => i.label === rotulo);
+        if (!item) throw new Error(`o menu não tem "${rotulo}": ${itens.map((i) => i.label).join(', ')}`);
+        if (item.enabled === false) throw new Error(`"${rotulo}" está apagado no menu`);
+        itens = Array.isArray(item.submenu) ? item.submenu : [];
+      }
+      if (!item?.click) throw new Error(`"${rotulos.at(-1)}" não faz nada ao clicar`);
+      // O motor chama o item com ele, a janela do menu e o evento do clique.
+      (item.click as (...a: unknown[]) => void)(item, janela(), { triggeredByAccelerator: false });
     },
     async sair() {
       if (aberta === execucao) aberta = null;

@@ -3,6 +3,7 @@
 // página que grava cookie.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import type { Servidor } from '../navegador/servidor';
 
 const ICONE =
@@ -49,6 +50,14 @@ export const PAGINAS: Record<string, string> = {
     'Área do cliente',
     '<h1>Área do cliente</h1><script>document.cookie = "sessao=anonima; max-age=3600"</script>',
   ),
+  '/longa.html': pagina(
+    'Lista de materiais',
+    `<h1>Lista de materiais</h1>${Array.from({ length: 60 }, (_, i) => `<p style="height:40px;margin:0">Item ${i + 1}: cabo flexível 2,5 mm²</p>`).join('')}<p id="fim" style="background:#1e6b3a;color:#fff;height:60px;margin:0">Fim da lista</p>`,
+  ),
+  '/ver-cookie.html': pagina(
+    'Cookies do site',
+    '<h1>Cookies do site</h1><p id="cookies"></p><script>document.getElementById("cookies").textContent = document.cookie || "nenhum cookie"</script>',
+  ),
 };
 
 /**
@@ -93,5 +102,20 @@ export async function abrirSites(): Promise<Servidor> {
         servidor.closeAllConnections();
         servidor.close(() => fim());
       }),
+  };
+}
+
+/** Os sites locais abertos para um arquivo de cenários: o endereço vale dentro dos testes. */
+export function usarSites(): { readonly url: string } {
+  let sites: Servidor | null = null;
+  beforeAll(async () => {
+    sites = await abrirSites();
+  });
+  afterAll(() => sites?.fechar());
+  return {
+    get url() {
+      if (!sites) throw new Error('os sites locais ainda não abriram');
+      return sites.url;
+    },
   };
 }

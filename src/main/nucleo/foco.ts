@@ -64,6 +64,15 @@ export function focarEndereco(J: Janela): void {
   enviarUi(J, 'focarEndereco');
 }
 
+/**
+ * A barra de localizar abre na página da janela: o teclado vai para ela antes, senão o texto
+ * digitado continuaria indo para a página da aba, que tinha o teclado quando o usuário pediu.
+ */
+export function focarBusca(J: Janela): void {
+  focar(J, J.win.webContents);
+  enviarUi(J, 'abrirBusca', {});
+}
+
 export function podeTerFoco(J: Janela, wc: WebContents | null | undefined): boolean {
   if (!wc) return false;
   if (wc === J.win.webContents) return true;

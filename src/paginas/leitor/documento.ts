@@ -48,6 +48,8 @@ export function limparArtigo(html: string): string {
   return doc.body.innerHTML;
 }
 
+// A raiz tem o tamanho da letra escolhido: o que é medido em rem (as traduções) segue a letra, não
+// o bloco em que está (um título).
 function estilo(tamanho: number, tema: TemaLeitor): string {
   const c = TEMAS_LEITOR[tema];
   return `

@@ -6,7 +6,8 @@ import { INICIO } from '../../base/constantes';
 import { TEMAS, temaOuPadrao } from '../../base/temas';
 import { abrirInterna, ladoALado, novaAba } from '../../nucleo/abas';
 import { comandos } from '../../nucleo/comandos';
-import { enviarUi, urlVisivel } from '../../nucleo/estado';
+import { urlVisivel } from '../../nucleo/estado';
+import { focarBusca } from '../../nucleo/foco';
 import { criarJanela } from '../../nucleo/janelas';
 import { alternarTelaCheia } from '../../nucleo/layout';
 import { type Janela, viva } from '../../nucleo/registro';
@@ -187,7 +188,7 @@ export function itensPrincipais(J: Janela): Item[] {
         label: 'Localizar na página',
         accelerator: 'Ctrl+F',
         enabled: temAba,
-        click: () => enviarUi(J, 'abrirBusca', {}),
+        click: () => focarBusca(J),
       },
       c.capturarVisivel &&
         c.capturarPagina && {

@@ -111,6 +111,11 @@ describe('atalhos', () => {
       .enviadas.filter((m) => m.canal === canalMensagem('abrirBusca'))
       .map((m) => m.args[0]);
     expect(busca).toEqual([{}, { proximo: true, voltar: true }]);
+    // Só o Ctrl+F leva o teclado à página da janela (onde está o campo da busca); o Ctrl+G anda
+    // na busca sem tirar o teclado da aba.
+    expect(chamou(J.win.webContents, 'focus')).toBe(1);
+    await new Promise((r) => setImmediate(r));
+    expect(ui(J).isFocused()).toBe(true);
   });
 
   it('Ctrl+U abre o código da página numa aba logo depois; F12 e Ctrl+P na aba', async () => {

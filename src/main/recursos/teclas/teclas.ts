@@ -6,7 +6,7 @@ import { INICIO } from '../../base/constantes';
 import { abrirInterna, ativarAba, carregar, fecharAba, novaAba, reabrirFechada } from '../../nucleo/abas';
 import { comandos } from '../../nucleo/comandos';
 import { enviarUi } from '../../nucleo/estado';
-import { focarEndereco } from '../../nucleo/foco';
+import { focarBusca, focarEndereco } from '../../nucleo/foco';
 import { criarJanela } from '../../nucleo/janelas';
 import { alternarTelaCheia } from '../../nucleo/layout';
 import { type Aba, type Janela, viva } from '../../nucleo/registro';
@@ -102,7 +102,7 @@ export const ATALHOS: readonly Atalho[] = [
   ),
   ctrl(['h'], ({ J }) => void abrirInterna(J, 'historico')),
   ctrl(['j'], ({ J }) => void abrirInterna(J, 'downloads')),
-  ctrl(['f'], ({ J }) => void enviarUi(J, 'abrirBusca', {})),
+  ctrl(['f'], ({ J }) => void focarBusca(J)),
   ctrl(['g'], ({ J, t }) => void enviarUi(J, 'abrirBusca', { proximo: true, voltar: t.shift })),
   ctrl(['p'], ({ aba }) => void aba.wc.print(), { precisaAba: true }),
   ctrl(
