@@ -77,6 +77,62 @@ export const GLOBO =
       '<path d="M1.6 8h12.8M2.6 4.8h10.8M2.6 11.2h10.8"/></svg>',
   );
 
+/** O endereço do ícone do site: /favicon.ico na origem dele, ou o globo quando não é http(s). */
+export function enderecoDoIcone(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'http:' || u.protocol === 'https:') return `${u.origin}/favicon.ico`;
+  } catch {
+    // Endereço que não se lê: fica o globo.
+  }
+  return GLOBO;
+}
+
+/** O endereço de cada ícone que espera a sua linha aparecer (a linha é a chave). */
+const ICONES_A_PEDIR = new WeakMap<Element, [HTMLImageElement, string]>();
+
+/**
+ * Guarda o ícone de `url` para a imagem `img` da linha `linha`, que só o pede quando a linha é
+ * desenhada pela primeira vez (linhas com `content-visibility: auto`, ver `iconesAoAparecer`).
+ */
+export function iconeAoAparecer(linha: Element, img: HTMLImageElement, url: string): void {
+  ICONES_A_PEDIR.set(linha, [img, url]);
+}
+
+/**
+ * Os ícones das linhas de `raiz` marcadas por `iconeAoAparecer`. Numa lista longa, dar o endereço a
+ * cada imagem logo ao montar custa caro mesmo com `loading="lazy"` (o motor abre o pedido de cada
+ * uma); aqui a imagem só ganha o endereço quando a sua linha deixa de ser pulada pelo motor, isto é,
+ * quando chega perto da tela. Se o ícone falhar, fica o globo (uma vez). Os ouvintes são um só por
+ * lista, na fase de captura: nem o aviso de `content-visibility` nem o erro de imagem sobem.
+ */
+export function iconesAoAparecer(raiz: Element): void {
+  raiz.addEventListener(
+    'contentvisibilityautostatechange',
+    (ev) => {
+      if ((ev as Event & { skipped?: boolean }).skipped) return;
+      const pendente = ev.target instanceof Element ? ICONES_A_PEDIR.get(ev.target) : undefined;
+      if (!pendente) return;
+      ICONES_A_PEDIR.delete(ev.target as Element);
+      pendente[0].src = enderecoDoIcone(pendente[1]);
+    },
+    true,
+  );
+  raiz.addEventListener(
+    'error',
+    (ev) => {
+      const img = ev.target;
+      if (
+        img instanceof HTMLImageElement &&
+        img.classList.contains('fav-ic') &&
+        img.getAttribute('src') !== GLOBO
+      )
+        img.src = GLOBO;
+    },
+    true,
+  );
+}
+
 /** Ícone de 16 px do site do endereço, de /favicon.ico na origem dele; se falhar, o globo (uma vez). */
 export function icone(url: string): HTMLImageElement {
   // Preguiçoso: numa lista de centenas de linhas, só as visíveis pedem o ícone.
@@ -88,25 +144,16 @@ export function icone(url: string): HTMLImageElement {
     decoding: 'async',
     loading: 'lazy',
   });
-  let origem = '';
-  try {
-    const u = new URL(url);
-    if (u.protocol === 'http:' || u.protocol === 'https:') origem = u.origin;
-  } catch {
-    // Endereço que não se lê: fica o globo.
-  }
-  if (!origem) {
-    img.src = GLOBO;
-    return img;
-  }
-  img.addEventListener(
-    'error',
-    () => {
-      img.src = GLOBO;
-    },
-    { once: true },
-  );
-  img.src = `${origem}/favicon.ico`;
+  const src = enderecoDoIcone(url);
+  if (src !== GLOBO)
+    img.addEventListener(
+      'error',
+      () => {
+        img.src = GLOBO;
+      },
+      { once: true },
+    );
+  img.src = src;
   return img;
 }
 
@@ -147,7 +194,6 @@ const DATA_LONGA_ANO = new Intl.DateTimeFormat('pt-BR', {
   month: 'long',
   year: 'numeric',
 });
-const HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });
 
 /** "Hoje", "Ontem" ou a data longa ("quinta-feira, 05 de janeiro"), com o ano só quando é outro. */
 export function dataCurta(ms: number): string {
@@ -165,7 +211,11 @@ export function dataCurta(ms: number): string {
 /** Hora e minuto com dois dígitos cada ("09:05"). */
 export function hora(ms: number): string {
   const d = new Date(ms);
-  return Number.isNaN(d.getTime()) ? '' : HORA.format(d);
+  if (Number.isNaN(d.getTime())) return '';
+  // À mão, como o formato de 24 horas do pt-BR escreve: listas longas chamam isto em cada linha.
+  const h = d.getHours();
+  const m = d.getMinutes();
+  return `${h < 10 ? '0' : ''}${h}:${m < 10 ? '0' : ''}${m}`;
 }
 
 /** O endereço como se lê numa lista: sem `http://`, `https://` e um `www.` no começo. */

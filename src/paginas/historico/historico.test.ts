@@ -163,6 +163,31 @@ test('páginas de 300 com o dia que continua na página seguinte debaixo do mesm
   }
 });
 
+test('ícones: só as linhas perto da tela pedem o do site, as de baixo ao rolar; o que falha vira o globo', async () => {
+  const p = await abrirInterna(navegador(), paginas.servidor, 'historico/');
+  const { pagina } = p;
+  try {
+    await pagina.waitForSelector('#lista .item');
+    const src = (n: number) =>
+      pagina.evaluate((n) => document.querySelectorAll('#lista .item .fav-ic')[n]!.getAttribute('src'), n);
+    await pagina.waitForFunction(() => document.querySelector('#lista .item .fav-ic')!.hasAttribute('src'));
+    expect(await src(0)).toMatch(/^(https:\/\/site0\.exemplo\.com\.br\/favicon\.ico|data:image\/svg\+xml,)/);
+    expect(await src(299)).toBeNull();
+
+    // A última linha, longe da tela, pede o seu ao chegar; o servidor não tem ícone.
+    await pagina.route('**/favicon.ico', (r) => r.fulfill({ status: 404, body: '' }));
+    await pagina.evaluate(() => document.querySelectorAll('#lista .item')[299]!.scrollIntoView());
+    await pagina.waitForFunction(() =>
+      document
+        .querySelectorAll('#lista .item .fav-ic')[299]!
+        .getAttribute('src')
+        ?.startsWith('data:image/svg+xml,'),
+    );
+  } finally {
+    await p.fechar();
+  }
+});
+
 test('busca 150 ms depois da última tecla; com exatamente 300 achados, "Mostrar mais" traz nada e some', async () => {
   const p = await abrir();
   const { pagina } = p;

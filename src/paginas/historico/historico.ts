@@ -4,12 +4,13 @@ import type { EntradaHistorico } from '../../tipos/dados';
 import {
   $,
   abrirUrl,
-  botaoIcone,
   dataCurta,
+  desenho,
   el,
   enderecoCurto,
   hora,
-  icone,
+  iconeAoAparecer,
+  iconesAoAparecer,
   iniciarPagina,
   pedir,
   SVG,
@@ -35,33 +36,71 @@ let ultimoDia = '';
 /** Cada pedido novo invalida as respostas dos anteriores. */
 let geracao = 0;
 
+// Uma linha modelo, copiada a cada entrada: copiar a árvore pronta sai mais barato que montar cada
+// nó com `el` (a página de 300 linhas desenha 300 vezes a mesma forma).
+const MODELO = el(
+  'div',
+  'item',
+  el('span', 'hora fraco pequeno'),
+  el('img', { class: 'fav-ic', width: 16, height: 16, alt: '', decoding: 'async', loading: 'lazy' }),
+  el('span', 'titulo'),
+  el('span', 'endereco fraco pequeno'),
+  el('span', 'cresce'),
+  el(
+    'button',
+    { type: 'button', class: 'bt-icone', title: 'Tirar do histórico', 'aria-label': 'Tirar do histórico' },
+    desenho(SVG.x),
+  ),
+);
+
+/** O endereço de cada linha desenhada (a dica `title` é só o que se mostra). */
+const enderecos = new WeakMap<Element, string>();
+
 function linha(e: EntradaHistorico): HTMLElement {
-  const row = el(
-    'div',
-    {
-      class: 'item',
-      title: e.url,
-      onclick: (ev: MouseEvent) => void abrirUrl(e.url, ev),
-      onauxclick: (ev: MouseEvent) => {
-        if (ev.button === 1) void abrirUrl(e.url, ev);
-      },
-      // O botão do meio abre numa aba nova, não liga a rolagem automática.
-      onmousedown: (ev: MouseEvent) => {
-        if (ev.button === 1) ev.preventDefault();
-      },
-    },
-    el('span', 'hora fraco pequeno', hora(e.ultima)),
-    icone(e.url),
-    el('span', 'titulo', e.titulo || e.url),
-    el('span', 'endereco fraco pequeno', enderecoCurto(String(e.url))),
-    el('span', 'cresce'),
-    botaoIcone(SVG.x, 'Tirar do histórico', () => {
-      void pedir('apagarHistorico', { urls: [e.url] });
-      row.remove();
-    }),
-  );
+  const row = MODELO.cloneNode(true) as HTMLElement;
+  row.title = e.url;
+  enderecos.set(row, e.url);
+  const [h, img, titulo, endereco] = row.children as unknown as [
+    HTMLElement,
+    HTMLImageElement,
+    HTMLElement,
+    HTMLElement,
+  ];
+  h.textContent = hora(e.ultima);
+  iconeAoAparecer(row, img, e.url);
+  titulo.textContent = e.titulo || e.url;
+  endereco.textContent = enderecoCurto(String(e.url));
   return row;
 }
+
+/** A linha sob o evento e o seu endereço (nada fora das linhas). */
+function alvo(ev: Event): [HTMLElement, string] | null {
+  const row = (ev.target as Element | null)?.closest?.('.item');
+  const url = row && enderecos.get(row);
+  return url ? [row as HTMLElement, url] : null;
+}
+
+// Ouvintes na lista, não em cada linha: servem às linhas de todas as páginas carregadas.
+lista.addEventListener('click', (ev) => {
+  const a = alvo(ev);
+  if (!a) return;
+  if ((ev.target as Element).closest('.bt-icone')) {
+    ev.preventDefault();
+    void pedir('apagarHistorico', { urls: [a[1]] });
+    a[0].remove();
+    return;
+  }
+  void abrirUrl(a[1], ev);
+});
+lista.addEventListener('auxclick', (ev) => {
+  const a = alvo(ev);
+  if (a && ev.button === 1) void abrirUrl(a[1], ev);
+});
+// O botão do meio abre numa aba nova, não liga a rolagem automática.
+lista.addEventListener('mousedown', (ev) => {
+  if (ev.button === 1 && alvo(ev)) ev.preventDefault();
+});
+iconesAoAparecer(lista);
 
 async function carregar(recomecar: boolean): Promise<void> {
   const minha = ++geracao;
