@@ -133,10 +133,15 @@ export function iconesAoAparecer(raiz: Element): void {
   );
 }
 
-/** Ícone de 16 px do site do endereço, de /favicon.ico na origem dele; se falhar, o globo (uma vez). */
-export function icone(url: string): HTMLImageElement {
-  // Preguiçoso: numa lista de centenas de linhas, só as visíveis pedem o ícone.
-  const img = el('img', {
+// A imagem de ícone ainda sem endereço, copiada a cada uso.
+let modeloIcone: HTMLImageElement | null = null;
+
+/**
+ * Imagem de 16 px, preguiçosa, ainda sem endereço: numa lista de centenas de linhas, só as visíveis
+ * pedem o ícone. O endereço vem de `icone` ou de `iconeAoAparecer`.
+ */
+export function imagemDeIcone(): HTMLImageElement {
+  modeloIcone ??= el('img', {
     class: 'fav-ic',
     width: 16,
     height: 16,
@@ -144,6 +149,12 @@ export function icone(url: string): HTMLImageElement {
     decoding: 'async',
     loading: 'lazy',
   });
+  return modeloIcone.cloneNode() as HTMLImageElement;
+}
+
+/** Ícone de 16 px do site do endereço, de /favicon.ico na origem dele; se falhar, o globo (uma vez). */
+export function icone(url: string): HTMLImageElement {
+  const img = imagemDeIcone();
   const src = enderecoDoIcone(url);
   if (src !== GLOBO)
     img.addEventListener(

@@ -134,6 +134,42 @@ test('árvore, pastas abertas que sobrevivem ao redesenho, marcação como texto
   }
 });
 
+test('ícones: o do site para http(s), o globo para o resto; linhas longe da tela só pedem ao chegar', async () => {
+  favoritos.dados.outros.push(
+    ...Array.from({ length: 200 }, (_, i) => ({
+      id: `f${i}`,
+      tipo: 'link' as const,
+      titulo: `Fabricante ${i}`,
+      url: `https://fab${i}.exemplo.com.br/`,
+    })),
+  );
+  const p = await abrir();
+  const { pagina } = p;
+  try {
+    const src = (id: string) =>
+      pagina.evaluate(
+        (id) => document.querySelector(`.fav[data-id="${id}"] .fav-ic`)!.getAttribute('src'),
+        id,
+      );
+    await pagina.route('**/favicon.ico', (r) => r.fulfill({ status: 404, body: '' }));
+    await pagina.waitForFunction(() =>
+      document.querySelector('.fav[data-id="mau"] .fav-ic')!.hasAttribute('src'),
+    );
+    expect(await src('mau')).toMatch(/^data:image\/svg\+xml,/);
+    expect(await src('abnt')).toMatch(/^(https:\/\/www\.abnt\.org\.br\/favicon\.ico$|data:image\/svg\+xml,)/);
+    expect(await src('f199')).toBeNull();
+    await pagina.evaluate(() => document.querySelector('.fav[data-id="f199"]')!.scrollIntoView());
+    await pagina.waitForFunction(() =>
+      document
+        .querySelector('.fav[data-id="f199"] .fav-ic')!
+        .getAttribute('src')
+        ?.startsWith('data:image/svg+xml,'),
+    );
+  } finally {
+    await p.fechar();
+  }
+});
+
 describe('busca', () => {
   test.each([
     ['60364', ['normas', 'iec', 'iec364'], true],

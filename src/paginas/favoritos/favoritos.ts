@@ -9,7 +9,9 @@ import {
   desenho,
   el,
   enderecoCurto,
-  icone,
+  iconeAoAparecer,
+  iconesAoAparecer,
+  imagemDeIcone,
   iniciarPagina,
   pedir,
   SVG,
@@ -38,6 +40,7 @@ let editarPedido = new URLSearchParams(location.search).get('editar');
 
 const busca = $<HTMLInputElement>('busca')!;
 const raiz = $('arvore')!;
+iconesAoAparecer(raiz);
 
 async function recarregar(): Promise<void> {
   const r = await pedir('favoritos');
@@ -132,6 +135,8 @@ function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
     },
     f.titulo || (pasta ? 'Pasta' : f.url),
   );
+  // O ícone do site só é pedido quando a linha chega perto da tela (a árvore aberta tem milhares).
+  const ic = pasta ? null : imagemDeIcone();
   const row = el(
     'div',
     {
@@ -140,7 +145,7 @@ function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
       draggable: 'true',
       style: { paddingLeft: `${10 + nivel * 22}px` },
     },
-    pasta ? el('span', 'ic-pasta', desenho(SVG.pasta)) : icone(f.url),
+    ic ?? el('span', 'ic-pasta', desenho(SVG.pasta)),
     titulo,
     el(
       'span',
@@ -158,6 +163,7 @@ function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
       }),
     ),
   );
+  if (ic && f.tipo === 'link') iconeAoAparecer(row, ic, f.url);
   return row;
 }
 
