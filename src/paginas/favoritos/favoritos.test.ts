@@ -113,15 +113,23 @@ test('árvore, pastas abertas que sobrevivem ao redesenho, marcação como texto
     await pagina.click('.fav[data-id="mau"] .titulo');
     await p.esperarPedidos('abrirUrl', 1);
     await pagina.click('.fav[data-id="crea"] .titulo', { modifiers: ['Control'] });
+    // O botão do meio também abre numa aba de fundo; numa pasta não abre nada.
+    await pagina.click('.fav[data-id="iec"] .titulo', { button: 'middle' });
+    await pagina.click('.fav[data-id="iec364"] .titulo', { button: 'middle' });
     await pagina.click('.fav[data-id="weg"] .titulo');
-    await p.esperarPedidos('abrirUrl', 3);
+    await p.esperarPedidos('abrirUrl', 4);
     expect(p.de('abrirUrl').map((x) => [x.arg, x.resposta])).toEqual([
       [{ url: 'javascript:alert(1)', novaAba: false }, false],
       [{ url: 'https://www.creasp.org.br/', novaAba: true }, true],
+      [{ url: 'https://webstore.iec.ch/60364', novaAba: true }, true],
       [{ url: 'http://weg.net/motores', novaAba: false }, true],
     ]);
     expect(p.wc.cargas).toEqual(['http://weg.net/motores']);
-    expect(p.J.abas.map((a) => a.url)).toEqual(['http://weg.net/motores', 'https://www.creasp.org.br/']);
+    expect(p.J.abas.map((a) => a.url)).toEqual([
+      'http://weg.net/motores',
+      'https://www.creasp.org.br/',
+      'https://webstore.iec.ch/60364',
+    ]);
     expect(await pagina.title()).toBe('Favoritos');
 
     await pagina.hover('.fav[data-id="nbr"]');

@@ -4,7 +4,6 @@ import type { ArvoreFavoritos, Favorito } from '../../tipos/dados';
 import {
   $,
   abrirUrl,
-  botaoIcone,
   botaoImportar,
   desenho,
   el,
@@ -93,79 +92,111 @@ function linhas(lista: Favorito[], nivel: number, buscando: boolean): HTMLElemen
   return saida;
 }
 
-function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
-  const pasta = f.tipo === 'pasta';
-  const aberta = pasta && (buscando || abertas.has(f.id));
-  const titulo = el(
-    'span',
-    {
-      class: 'titulo',
-      title: pasta ? f.titulo : f.url,
-      onclick: (ev: MouseEvent) => {
-        if (pasta) {
-          if (abertas.has(f.id)) abertas.delete(f.id);
-          else abertas.add(f.id);
-          desenhar();
-        } else if (ev.ctrlKey) void abrirUrl(f.url, ev);
-        else {
-          // Na mesma aba, a página iria embora antes do segundo clique de um duplo (que edita):
-          // abre só quando o duplo não vem.
-          clearTimeout(cliquesSimples.get(f.id));
-          cliquesSimples.set(
-            f.id,
-            setTimeout(() => {
-              cliquesSimples.delete(f.id);
-              void abrirUrl(f.url, ev);
-            }, ESPERA_DUPLO),
-          );
-        }
-      },
-      onauxclick: (ev: MouseEvent) => {
-        if (!pasta && ev.button === 1) void abrirUrl(f.url, ev);
-      },
-      // O botão do meio abre numa aba nova, não liga a rolagem automática.
-      onmousedown: (ev: MouseEvent) => {
-        if (ev.button === 1) ev.preventDefault();
-      },
-      ondblclick: () => {
-        clearTimeout(cliquesSimples.get(f.id));
-        cliquesSimples.delete(f.id);
-        editar(f.id);
-      },
-    },
-    f.titulo || (pasta ? 'Pasta' : f.url),
+/** O que cada botão de ferramenta faz com o favorito da sua linha. */
+const FERRAMENTAS = {
+  editar: (f: Favorito) => editar(f.id),
+  excluir: async (f: Favorito) => {
+    await pedir('removerFavorito', { id: f.id });
+    await recarregar();
+  },
+} as const;
+
+function ferramenta(acao: keyof typeof FERRAMENTAS, svg: (typeof SVG)[keyof typeof SVG], dica: string) {
+  return el(
+    'button',
+    { type: 'button', class: 'bt-icone', title: dica, 'aria-label': dica, 'data-acao': acao },
+    desenho(svg),
   );
-  // O ícone do site só é pedido quando a linha chega perto da tela (a árvore aberta tem milhares).
-  const ic = pasta ? null : imagemDeIcone();
-  const row = el(
+}
+
+// Duas linhas modelo, copiadas a cada favorito: copiar a árvore pronta sai mais barato que montar
+// cada nó (a árvore toda aberta tem milhares de linhas). Os ouvintes ficam na árvore.
+const modeloLinha = (primeiro: HTMLElement) =>
+  el(
     'div',
-    {
-      class: `fav${pasta ? ' pasta' : ''}${aberta ? ' aberta' : ''}`,
-      'data-id': f.id,
-      draggable: 'true',
-      style: { paddingLeft: `${10 + nivel * 22}px` },
-    },
-    ic ?? el('span', 'ic-pasta', desenho(SVG.pasta)),
-    titulo,
-    el(
-      'span',
-      'detalhe fraco pequeno',
-      pasta ? `${contagem.get(f.id) ?? f.filhos.length} item(ns)` : enderecoCurto(f.url),
-    ),
+    { class: 'fav', draggable: 'true' },
+    primeiro,
+    el('span', 'titulo'),
+    el('span', 'detalhe fraco pequeno'),
     el('span', 'cresce'),
     el(
       'span',
       'ferramentas',
-      botaoIcone(SVG.editar, 'Renomear / editar', () => editar(f.id)),
-      botaoIcone(SVG.lixo, 'Excluir', async () => {
-        await pedir('removerFavorito', { id: f.id });
-        await recarregar();
-      }),
+      ferramenta('editar', SVG.editar, 'Renomear / editar'),
+      ferramenta('excluir', SVG.lixo, 'Excluir'),
     ),
   );
-  if (ic && f.tipo === 'link') iconeAoAparecer(row, ic, f.url);
+const MODELO_LINK = modeloLinha(imagemDeIcone());
+const MODELO_PASTA = modeloLinha(el('span', 'ic-pasta', desenho(SVG.pasta)));
+
+function linha(f: Favorito, nivel: number, buscando: boolean): HTMLElement {
+  const pasta = f.tipo === 'pasta';
+  const aberta = pasta && (buscando || abertas.has(f.id));
+  const row = (pasta ? MODELO_PASTA : MODELO_LINK).cloneNode(true) as HTMLElement;
+  if (pasta) row.className = aberta ? 'fav pasta aberta' : 'fav pasta';
+  row.dataset['id'] = f.id;
+  row.style.paddingLeft = `${10 + nivel * 22}px`;
+  const [ic, titulo, detalhe] = row.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+  titulo.title = pasta ? f.titulo : f.url;
+  titulo.textContent = f.titulo || (pasta ? 'Pasta' : f.url);
+  detalhe.textContent = pasta ? `${contagem.get(f.id) ?? f.filhos.length} item(ns)` : enderecoCurto(f.url);
+  // O ícone do site só é pedido quando a linha chega perto da tela.
+  if (!pasta) iconeAoAparecer(row, ic as HTMLImageElement, f.url);
   return row;
 }
+
+/** O favorito desenhado na linha do título sob o evento (nada fora dos títulos). */
+function tituloAlvo(ev: Event): Favorito | undefined {
+  const titulo = (ev.target as Element | null)?.closest?.('.fav[data-id] > .titulo');
+  const row = titulo?.parentElement;
+  return row && raiz.contains(row) ? desenhados.get(row.dataset['id']!) : undefined;
+}
+
+raiz.addEventListener('click', (ev) => {
+  const bt = (ev.target as Element | null)?.closest?.<HTMLElement>('.fav[data-id] .bt-icone[data-acao]');
+  if (bt) {
+    ev.stopPropagation();
+    ev.preventDefault();
+    const f = desenhados.get(bt.closest<HTMLElement>('.fav')!.dataset['id']!);
+    const acao = FERRAMENTAS[bt.dataset['acao'] as keyof typeof FERRAMENTAS];
+    if (f && acao) void acao(f);
+    return;
+  }
+  const f = tituloAlvo(ev);
+  if (!f) return;
+  if (f.tipo === 'pasta') {
+    if (abertas.has(f.id)) abertas.delete(f.id);
+    else abertas.add(f.id);
+    desenhar();
+  } else if (ev.ctrlKey) void abrirUrl(f.url, ev);
+  else {
+    // Na mesma aba, a página iria embora antes do segundo clique de um duplo (que edita):
+    // abre só quando o duplo não vem.
+    clearTimeout(cliquesSimples.get(f.id));
+    cliquesSimples.set(
+      f.id,
+      setTimeout(() => {
+        cliquesSimples.delete(f.id);
+        void abrirUrl(f.url, ev);
+      }, ESPERA_DUPLO),
+    );
+  }
+});
+raiz.addEventListener('auxclick', (ev) => {
+  const f = tituloAlvo(ev);
+  if (f && f.tipo !== 'pasta' && ev.button === 1) void abrirUrl(f.url, ev);
+});
+// O botão do meio abre numa aba nova, não liga a rolagem automática.
+raiz.addEventListener('mousedown', (ev) => {
+  if (ev.button === 1 && tituloAlvo(ev)) ev.preventDefault();
+});
+raiz.addEventListener('dblclick', (ev) => {
+  const f = tituloAlvo(ev);
+  if (!f) return;
+  clearTimeout(cliquesSimples.get(f.id));
+  cliquesSimples.delete(f.id);
+  editar(f.id);
+});
 
 function limparMarcas(): void {
   for (const m of raiz.querySelectorAll('.dentro, .depois, .alvo'))

@@ -147,11 +147,16 @@ test('páginas de 300 com o dia que continua na página seguinte debaixo do mesm
     // Abrir: na aba, e com Ctrl numa de fundo.
     await pagina.click('#lista .item >> nth=0');
     await pagina.click('#lista .item >> nth=2', { modifiers: ['Control'] });
-    await p.esperarPedidos('abrirUrl', 2);
+    // O botão do meio também, mesmo sobre o botão de tirar (que só o clique comum aciona).
+    await pagina.hover('#lista .item >> nth=3');
+    await pagina.click('#lista .item >> nth=3 >> [title="Tirar do histórico"]', { button: 'middle' });
+    await p.esperarPedidos('abrirUrl', 3);
     expect(p.de('abrirUrl').map((x) => x.arg)).toEqual([
       { url: 'https://site0.exemplo.com.br/p', novaAba: false },
       { url: 'http://sem-titulo.com.br/', novaAba: true },
+      { url: 'https://site1.exemplo.com.br/p', novaAba: true },
     ]);
+    expect(p.de('apagarHistorico')).toEqual([]);
 
     await pagina.hover('#lista .item >> nth=3');
     await capturar(pagina, 'historico-orv');
