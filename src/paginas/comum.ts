@@ -77,11 +77,26 @@ export const GLOBO =
       '<path d="M1.6 8h12.8M2.6 4.8h10.8M2.6 11.2h10.8"/></svg>',
   );
 
+// Ícones que já falharam nesta página: as outras linhas do mesmo site vão direto para o globo, sem
+// pedir de novo (numa lista longa o mesmo site aparece em muitas linhas).
+const ICONES_FALHOS = new Set<string>();
+
+/** Troca pelo globo o ícone que falhou, e lembra a falha. */
+function globoNoLugar(img: HTMLImageElement): void {
+  const src = img.getAttribute('src');
+  if (!src || src === GLOBO) return;
+  ICONES_FALHOS.add(src);
+  img.src = GLOBO;
+}
+
 /** O endereço do ícone do site: /favicon.ico na origem dele, ou o globo quando não é http(s). */
 export function enderecoDoIcone(url: string): string {
   try {
     const u = new URL(url);
-    if (u.protocol === 'http:' || u.protocol === 'https:') return `${u.origin}/favicon.ico`;
+    if (u.protocol === 'http:' || u.protocol === 'https:') {
+      const ico = `${u.origin}/favicon.ico`;
+      return ICONES_FALHOS.has(ico) ? GLOBO : ico;
+    }
   } catch {
     // Endereço que não se lê: fica o globo.
   }
@@ -122,12 +137,7 @@ export function iconesAoAparecer(raiz: Element): void {
     'error',
     (ev) => {
       const img = ev.target;
-      if (
-        img instanceof HTMLImageElement &&
-        img.classList.contains('fav-ic') &&
-        img.getAttribute('src') !== GLOBO
-      )
-        img.src = GLOBO;
+      if (img instanceof HTMLImageElement && img.classList.contains('fav-ic')) globoNoLugar(img);
     },
     true,
   );
@@ -156,14 +166,7 @@ export function imagemDeIcone(): HTMLImageElement {
 export function icone(url: string): HTMLImageElement {
   const img = imagemDeIcone();
   const src = enderecoDoIcone(url);
-  if (src !== GLOBO)
-    img.addEventListener(
-      'error',
-      () => {
-        img.src = GLOBO;
-      },
-      { once: true },
-    );
+  if (src !== GLOBO) img.addEventListener('error', () => globoNoLugar(img), { once: true });
   img.src = src;
   return img;
 }

@@ -179,15 +179,26 @@ test('ícones: só as linhas perto da tela pedem o do site, as de baixo ao rolar
     expect(await src(0)).toMatch(/^(https:\/\/site0\.exemplo\.com\.br\/favicon\.ico|data:image\/svg\+xml,)/);
     expect(await src(299)).toBeNull();
 
-    // A última linha, longe da tela, pede o seu ao chegar; o servidor não tem ícone.
-    await pagina.route('**/favicon.ico', (r) => r.fulfill({ status: 404, body: '' }));
+    // A última linha, longe da tela, pede o seu ao chegar; o site não responde.
     await pagina.evaluate(() => document.querySelectorAll('#lista .item')[299]!.scrollIntoView());
-    await pagina.waitForFunction(() =>
-      document
-        .querySelectorAll('#lista .item .fav-ic')[299]!
-        .getAttribute('src')
-        ?.startsWith('data:image/svg+xml,'),
-    );
+    const globo = (n: number) =>
+      pagina.waitForFunction(
+        (n) =>
+          document
+            .querySelectorAll('#lista .item .fav-ic')
+            [n]?.getAttribute('src')
+            ?.startsWith('data:image/svg+xml,'),
+        n,
+      );
+    await globo(299);
+    const ico = 'https://site297.exemplo.com.br/favicon.ico';
+    const pedidos = () => pagina.evaluate((ico) => performance.getEntriesByName(ico).length, ico);
+    expect(await pedidos()).toBe(1);
+    // O mesmo site desenhado de novo vai direto para o globo, sem pedir outra vez.
+    await pagina.fill('#busca', 'site297.');
+    await pagina.waitForFunction(() => document.querySelectorAll('#lista .item').length === 1);
+    await globo(0);
+    expect(await pedidos()).toBe(1);
   } finally {
     await p.fechar();
   }
