@@ -233,6 +233,9 @@ export async function carregar(): Promise<void> {
 }
 
 function iniciar(): void {
+  // O pedido dos dados sai antes de tudo: a resposta só é tratada depois deste script, e a ida e
+  // volta ao processo principal corre enquanto o relógio, os ícones e os botões se montam.
+  const carga = carregar();
   relogio();
   setInterval(relogio, 1000);
   aplicarIcones();
@@ -248,7 +251,7 @@ function iniciar(): void {
   setInterval(() => {
     if (pagina.dados?.widgets.cotacoes && !document.hidden) void carregarCotacoes();
   }, COTACOES_A_CADA);
-  void carregar();
+  void carga;
 }
 
 iniciar();
