@@ -200,14 +200,18 @@ function inicioDoDia(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-// Formatadores criados uma vez: montar um a cada data custa caro numa lista de centenas de linhas.
-const DATA_LONGA = new Intl.DateTimeFormat('pt-BR', { weekday: 'long', day: '2-digit', month: 'long' });
-const DATA_LONGA_ANO = new Intl.DateTimeFormat('pt-BR', {
-  weekday: 'long',
-  day: '2-digit',
-  month: 'long',
-  year: 'numeric',
-});
+// Formatadores criados uma vez, no primeiro uso: montar um a cada data custa caro numa lista de
+// centenas de linhas, e o primeiro do processo ainda carrega os dados do idioma, que a página que
+// nem mostra datas não precisa pagar ao abrir.
+const formatador = (opcoes: Intl.DateTimeFormatOptions) => {
+  let f: Intl.DateTimeFormat | undefined;
+  return () => {
+    f ??= new Intl.DateTimeFormat('pt-BR', opcoes);
+    return f;
+  };
+};
+const DATA_LONGA = formatador({ weekday: 'long', day: '2-digit', month: 'long' });
+const DATA_LONGA_ANO = formatador({ weekday: 'long', day: '2-digit', month: 'long', year: 'numeric' });
 
 /** "Hoje", "Ontem" ou a data longa ("quinta-feira, 05 de janeiro"), com o ano só quando é outro. */
 export function dataCurta(ms: number): string {
@@ -219,7 +223,7 @@ export function dataCurta(ms: number): string {
   if (dia === inicioDoDia(agora)) return 'Hoje';
   // Pelo calendário, não por 24 horas: a troca de horário de verão não muda a resposta.
   if (dia === new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 1).getTime()) return 'Ontem';
-  return (d.getFullYear() === agora.getFullYear() ? DATA_LONGA : DATA_LONGA_ANO).format(d);
+  return (d.getFullYear() === agora.getFullYear() ? DATA_LONGA : DATA_LONGA_ANO)().format(d);
 }
 
 /** Hora e minuto com dois dígitos cada ("09:05"). */

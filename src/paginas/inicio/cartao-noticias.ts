@@ -4,7 +4,8 @@ import { $, el, pedir } from '../comum';
 import { pagina } from './estado';
 import { haQuanto } from './formatos';
 
-export function desenharAbasNoticias(): void {
+/** Desenha as abas e carrega as notícias do assunto escolhido; a promessa é dessa carga. */
+export function desenharAbasNoticias(): Promise<void> {
   const abas = $('noticias-abas');
   const topicos = pagina.dados?.topicos ?? [];
   if (pagina.topicoAtual >= topicos.length) pagina.topicoAtual = 0;
@@ -24,7 +25,7 @@ export function desenharAbasNoticias(): void {
       ),
     ),
   );
-  void carregarNoticias();
+  return carregarNoticias();
 }
 
 function valido(n: unknown): n is DadosNoticias {

@@ -346,7 +346,9 @@ function secaoApps(): HTMLElement {
 export function desenharGaveta(): void {
   const g = $('gaveta');
   if (!g || !pagina.dados) return;
-  const rolagem = g.scrollTop;
+  // Ler e pôr a rolagem força um leiaute da página inteira: só vale a pena com a gaveta já
+  // desenhada e rolada (na carga ela ainda está vazia).
+  const rolagem = g.firstChild ? g.scrollTop : 0;
   g.replaceChildren(
     el(
       'div',
@@ -361,7 +363,7 @@ export function desenharGaveta(): void {
     secaoTopicos(),
     secaoApps(),
   );
-  g.scrollTop = rolagem;
+  if (rolagem) g.scrollTop = rolagem;
 }
 
 export function abrirGaveta(abrir: boolean, ate?: 'gaveta-cidade' | 'gaveta-topicos'): void {

@@ -11,7 +11,7 @@ import { carregarSpotify, ligarSpotify } from './cartao-spotify';
 import { carregarTempo } from './cartao-tempo';
 import { pagina } from './estado';
 import { dataLonga, horaMinuto, saudacao, segundos } from './formatos';
-import { animarFundo } from './fundo';
+import { animarFundo, soltarFundo } from './fundo';
 import { abrirGaveta, desenharGaveta, ligarGaveta } from './gaveta';
 import { aplicarIcones, logoClaude } from './icones';
 import { desenharVisitados, ligarNotas, montarConversor } from './pecas';
@@ -27,6 +27,7 @@ export const EXEMPLOS: ReadonlyArray<readonly [string, string]> = [
 
 const PEQUENOS: ReadonlyArray<keyof WidgetsConfig> = ['tempo', 'cotacoes', 'spotify', 'notas', 'conversor'];
 const COTACOES_A_CADA = 3 * 60_000;
+const ESPERA_FUNDO = 800;
 
 export function relogio(): void {
   const agora = new Date();
@@ -81,9 +82,10 @@ export function aplicarFundo(): void {
     b.classList.toggle('marcado', b.dataset['id'] === nome);
 }
 
-export function aplicarWidgets(): void {
+/** Aplica os widgets; a resposta são as cargas dos cartões que ficaram ligados. */
+export function aplicarWidgets(): Array<Promise<void>> {
   const d = pagina.dados;
-  if (!d) return;
+  if (!d) return [];
   const w = d.widgets;
   document.body.classList.toggle('sem-relogio', !w.relogio);
   for (const e of document.querySelectorAll<HTMLElement>('[data-widget]')) {
@@ -97,16 +99,18 @@ export function aplicarWidgets(): void {
     grade.hidden = pequenos === 0 && !w.noticias;
     grade.style.setProperty('--colunas', String(Math.max(1, Math.min(3, pequenos))));
   }
-  if (w.tempo) void carregarTempo();
-  if (w.cotacoes) void carregarCotacoes();
-  if (w.spotify) void carregarSpotify();
+  const cargas: Array<Promise<void>> = [];
+  if (w.tempo) cargas.push(carregarTempo());
+  if (w.cotacoes) cargas.push(carregarCotacoes());
+  if (w.spotify) cargas.push(carregarSpotify());
   else {
     clearTimeout(pagina.spotEspera);
     pagina.spotEspera = undefined;
   }
-  if (w.noticias) desenharAbasNoticias();
+  if (w.noticias) cargas.push(desenharAbasNoticias());
   if (w.notas) ligarNotas();
   if (w.conversor) montarConversor();
+  return cargas;
 }
 
 export function desenharPalavras(): void {
@@ -222,7 +226,7 @@ export async function carregar(): Promise<void> {
   pagina.atalhos = Array.isArray(d.atalhos)
     ? d.atalhos.map((g) => ({ grupo: g.grupo, itens: [...g.itens] }))
     : [];
-  aplicarWidgets();
+  const cargas = aplicarWidgets();
   desenharAtalhos();
   desenharVisitados();
   desenharPalavras();
@@ -230,9 +234,17 @@ export async function carregar(): Promise<void> {
   aplicarFundo();
   oferecerImportacao(d);
   if (new URLSearchParams(location.search).get('personalizar')) abrirGaveta(true);
+  // O fundo anima no quadro seguinte ao dos cartões prontos; um serviço lento não o segura mais
+  // que ESPERA_FUNDO.
+  const soltar = () => requestAnimationFrame(soltarFundo);
+  void Promise.allSettled(cargas).then(soltar);
+  setTimeout(soltar, ESPERA_FUNDO);
 }
 
 function iniciar(): void {
+  // O pedido dos dados sai antes de tudo: a resposta só é tratada depois deste script, e a ida e
+  // volta ao processo principal corre enquanto o relógio, os ícones e os botões se montam.
+  const carga = carregar();
   relogio();
   setInterval(relogio, 1000);
   aplicarIcones();
@@ -248,7 +260,7 @@ function iniciar(): void {
   setInterval(() => {
     if (pagina.dados?.widgets.cotacoes && !document.hidden) void carregarCotacoes();
   }, COTACOES_A_CADA);
-  void carregar();
+  void carga;
 }
 
 iniciar();
