@@ -4,8 +4,7 @@ import { $, el, pedir } from '../comum';
 import { pagina } from './estado';
 import { haQuanto } from './formatos';
 
-/** Desenha as abas e carrega as notícias do assunto escolhido; a promessa é dessa carga. */
-export function desenharAbasNoticias(): Promise<void> {
+export function desenharAbasNoticias(): void {
   const abas = $('noticias-abas');
   const topicos = pagina.dados?.topicos ?? [];
   if (pagina.topicoAtual >= topicos.length) pagina.topicoAtual = 0;
@@ -25,7 +24,7 @@ export function desenharAbasNoticias(): Promise<void> {
       ),
     ),
   );
-  return carregarNoticias();
+  void carregarNoticias();
 }
 
 function valido(n: unknown): n is DadosNoticias {

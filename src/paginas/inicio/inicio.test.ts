@@ -81,30 +81,6 @@ describe('página inicial', { timeout: 90_000 }, () => {
     }
   });
 
-  test('o fundo anima só depois dos cartões, e um cartão que não responde não o segura', async () => {
-    const { pagina, fechar, ponte } = await abrir();
-    const real = ponte.tratadores['widget']!;
-    let segurar = true;
-    ponte.tratadores['widget'] = async (a) => {
-      // As cotações ficam sem resposta até o fim do teste.
-      if (a['tipo'] === 'cotacoes' && segurar) await new Promise((r) => setTimeout(r, 5_000));
-      return real(a);
-    };
-    try {
-      await ponte.esperar('widget', 1, 'cotacoes');
-      await pagina.reload();
-      await ponte.esperar('widget', 2, 'cotacoes');
-      await pagina.waitForSelector('#tempo-corpo .tempo-agora');
-      expect(await pagina.getAttribute('#animacao', 'data-animacao')).toBe('rede');
-      // Sem as cotações, a animação parte pelo limite de espera, bem antes da resposta segurada.
-      await pagina.waitForFunction(() => window.Fundos?.rodando, null, { timeout: 4_000 });
-      expect(await pagina.$$eval('#cot-corpo .carregando', (es) => es.length)).toBe(1);
-    } finally {
-      segurar = false;
-      await fechar();
-    }
-  });
-
   test('sem ponte, a página fica com os marcadores e os textos padrão', async () => {
     const { pagina, erros, fechar } = await abrirPagina(navegador(), url(), {});
     try {

@@ -11,7 +11,7 @@ import { carregarSpotify, ligarSpotify } from './cartao-spotify';
 import { carregarTempo } from './cartao-tempo';
 import { pagina } from './estado';
 import { dataLonga, horaMinuto, saudacao, segundos } from './formatos';
-import { animarFundo, soltarFundo } from './fundo';
+import { animarFundo } from './fundo';
 import { abrirGaveta, desenharGaveta, ligarGaveta } from './gaveta';
 import { aplicarIcones, logoClaude } from './icones';
 import { desenharVisitados, ligarNotas, montarConversor } from './pecas';
@@ -27,7 +27,6 @@ export const EXEMPLOS: ReadonlyArray<readonly [string, string]> = [
 
 const PEQUENOS: ReadonlyArray<keyof WidgetsConfig> = ['tempo', 'cotacoes', 'spotify', 'notas', 'conversor'];
 const COTACOES_A_CADA = 3 * 60_000;
-const ESPERA_FUNDO = 800;
 
 export function relogio(): void {
   const agora = new Date();
@@ -82,10 +81,9 @@ export function aplicarFundo(): void {
     b.classList.toggle('marcado', b.dataset['id'] === nome);
 }
 
-/** Aplica os widgets; a resposta são as cargas dos cartões que ficaram ligados. */
-export function aplicarWidgets(): Array<Promise<void>> {
+export function aplicarWidgets(): void {
   const d = pagina.dados;
-  if (!d) return [];
+  if (!d) return;
   const w = d.widgets;
   document.body.classList.toggle('sem-relogio', !w.relogio);
   for (const e of document.querySelectorAll<HTMLElement>('[data-widget]')) {
@@ -99,18 +97,16 @@ export function aplicarWidgets(): Array<Promise<void>> {
     grade.hidden = pequenos === 0 && !w.noticias;
     grade.style.setProperty('--colunas', String(Math.max(1, Math.min(3, pequenos))));
   }
-  const cargas: Array<Promise<void>> = [];
-  if (w.tempo) cargas.push(carregarTempo());
-  if (w.cotacoes) cargas.push(carregarCotacoes());
-  if (w.spotify) cargas.push(carregarSpotify());
+  if (w.tempo) void carregarTempo();
+  if (w.cotacoes) void carregarCotacoes();
+  if (w.spotify) void carregarSpotify();
   else {
     clearTimeout(pagina.spotEspera);
     pagina.spotEspera = undefined;
   }
-  if (w.noticias) cargas.push(desenharAbasNoticias());
+  if (w.noticias) desenharAbasNoticias();
   if (w.notas) ligarNotas();
   if (w.conversor) montarConversor();
-  return cargas;
 }
 
 export function desenharPalavras(): void {
@@ -226,7 +222,7 @@ export async function carregar(): Promise<void> {
   pagina.atalhos = Array.isArray(d.atalhos)
     ? d.atalhos.map((g) => ({ grupo: g.grupo, itens: [...g.itens] }))
     : [];
-  const cargas = aplicarWidgets();
+  aplicarWidgets();
   desenharAtalhos();
   desenharVisitados();
   desenharPalavras();
@@ -234,11 +230,6 @@ export async function carregar(): Promise<void> {
   aplicarFundo();
   oferecerImportacao(d);
   if (new URLSearchParams(location.search).get('personalizar')) abrirGaveta(true);
-  // O fundo anima no quadro seguinte ao dos cartões prontos; um serviço lento não o segura mais
-  // que ESPERA_FUNDO.
-  const soltar = () => requestAnimationFrame(soltarFundo);
-  void Promise.allSettled(cargas).then(soltar);
-  setTimeout(soltar, ESPERA_FUNDO);
 }
 
 function iniciar(): void {
