@@ -241,12 +241,16 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
     await sobreposto.nav.emitir('painel', SUGESTOES);
     await sobreposto.pagina.waitForSelector('.caixa');
     const avisos = await abrirSobreposto('modo=avisos&tema=orv');
-    await avisos.nav.emitir('aviso', {
-      texto: 'Captura salva em Imagens\\Orvela',
-      arquivo: join(PASTA_SAIDA, 'captura.png'),
-      acoes: ['abrir', 'pasta'],
-    });
-    await avisos.pagina.waitForFunction(() => document.body.textContent?.includes('Captura salva'));
+    // O aviso some sozinho depois de uns segundos: cada tema o mostra de novo antes de medir.
+    const mostrarAviso = async () => {
+      await avisos.nav.emitir('aviso', {
+        texto: 'Captura salva em Imagens\\Orvela',
+        arquivo: join(PASTA_SAIDA, 'captura.png'),
+        acoes: ['abrir', 'pasta'],
+      });
+      await avisos.pagina.waitForFunction(() => document.body.textContent?.includes('Captura salva'));
+    };
+    await mostrarAviso();
     const nomes = ['ajustes', 'favoritos', 'historico', 'downloads', 'erro'];
     for (const a of internas) await a.esperarPedidos('tema');
     const relatorio: Record<string, Record<string, Partial<Record<Medida['classe'], Medida>>>> = {};
@@ -258,6 +262,7 @@ describe('temas em todas as páginas', { timeout: 180_000 }, () => {
         await anonima.aplicar(retrato({ ...base, anonima: true, tema: id }));
         await sobreposto.nav.emitir('tema', id);
         await avisos.nav.emitir('tema', id);
+        await mostrarAviso();
         const todas: Array<[string, Page]> = [
           ['janela', janela.pagina],
           ['janela-anonima', anonima.pagina],
