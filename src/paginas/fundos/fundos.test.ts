@@ -270,8 +270,9 @@ describe('fundos animados', { timeout: 90_000 }, () => {
         if (icone === 'chuva') {
           const y0 = c.gotas.map((g) => g.y);
           const y1 = (await ceu()).gotas.map((g) => g.y);
-          // Caem (ou recomeçaram 10 px acima do topo e já desceram uns quadros).
-          expect(y1.every((y, i) => y > y0[i]! || y < 40)).toBe(true);
+          // Caem, ou passaram do fim e recomeçaram lá em cima (um salto para cima bem maior que a
+          // queda de uns quadros, não importa quanto já desceram de novo).
+          expect(y1.every((y, i) => y > y0[i]! || y0[i]! - y > 100)).toBe(true);
           await capturar(pagina, 'fundo-tempo-chuva');
         }
       }
