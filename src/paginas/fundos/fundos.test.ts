@@ -124,7 +124,9 @@ describe('fundos animados', { timeout: 90_000 }, () => {
       tamanho: { width: 1280, height: 720 },
     });
     try {
-      await pagina.clock.pauseAt(new Date('2026-03-10T12:00:01'));
+      // O relógio anda de verdade até aqui: a parada fica bem à frente, para uma carga lenta
+      // (máquina cheia) nunca passar dela.
+      await pagina.clock.pauseAt(new Date('2026-03-10T12:01:00'));
       await pagina.waitForFunction(() => window.Fundos?.rodando, undefined, { polling: 50 });
       const amostras: Array<{ f: number; parte: number; esmaecer: number }> = [];
       // Um ciclo e meio em passos de 100 ms de relógio (seis quadros cada).
