@@ -13,7 +13,7 @@ import type { WebContentsSimulado } from '../test/electron-simulado/web-contents
 import { servir } from '../test/navegador/servidor';
 import { abaDeTeste, janelaDeTeste } from '../test/registros-de-teste';
 import { mediana, num } from './lib/medidas';
-import { arnes, esbuild } from './lib/navegador';
+import { arnes, montarIife } from './lib/navegador';
 
 const raiz = process.cwd();
 const QUADROS = 300;
@@ -54,15 +54,7 @@ function cronometrarQuadros(): void {
 }
 
 async function quadrosDeCadaFundo(pagina: Page): Promise<void> {
-  const js = await esbuild.build({
-    entryPoints: [join(raiz, 'src/paginas/fundos/fundos.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome130',
-    logLevel: 'warning',
-  });
+  const js = await montarIife(join(raiz, 'src/paginas/fundos/fundos.ts'));
   const temas = readFileSync(join(raiz, 'src/paginas/temas.css'), 'utf8');
   await pagina.setContent(
     `<!doctype html><html data-tema="orv"><head><style>${temas} body{margin:0;background:var(--pagina)}` +
@@ -70,7 +62,7 @@ async function quadrosDeCadaFundo(pagina: Page): Promise<void> {
       '<body><canvas id="animacao"></canvas></body></html>',
   );
   await pagina.evaluate(cronometrarQuadros);
-  await pagina.addScriptTag({ content: js.outputFiles[0]!.text });
+  await pagina.addScriptTag({ content: js });
   console.log(`tempo de script por quadro, 1920 × 1080, ${QUADROS} quadros (meta: mediana ≤ 4 ms)`);
   for (const animacao of ['rede', 'circuito', 'planta', 'cidade', 'tempo']) {
     const tempos = await pagina.evaluate(

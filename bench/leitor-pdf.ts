@@ -8,10 +8,10 @@ import type { Browser } from 'playwright-core';
 import { servir } from '../test/navegador/servidor';
 import { executavelChromium } from './lib/chromium';
 import { mediana, num } from './lib/medidas';
+import { montarIife } from './lib/navegador';
 
 const exigir = createRequire(join(process.cwd(), 'package.json'));
 const { chromium } = exigir('playwright-core') as typeof import('playwright-core');
-const { build } = exigir('esbuild') as typeof import('esbuild');
 
 const REAIS = join(process.cwd(), '..', 'shared', 'dados', 'paginas-reais');
 const VENDOR = join(process.cwd(), 'dist', 'vendor');
@@ -23,17 +23,7 @@ async function artigos(navegador: Browser): Promise<void> {
     console.log(`leitor: páginas reais ausentes em ${REAIS}`);
     return;
   }
-  const programa = (
-    await build({
-      entryPoints: [join(process.cwd(), 'src/programas/leitor.ts')],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      platform: 'browser',
-      target: 'chrome130',
-      logLevel: 'silent',
-    })
-  ).outputFiles[0]!.text;
+  const programa = await montarIife(join(process.cwd(), 'src/programas/leitor.ts'));
   const nomes = readdirSync(REAIS).filter((n) => existsSync(join(REAIS, n, 'source.html')));
   const servidor = await servir((caminho) => {
     const arquivo = join(REAIS, caminho.slice(1), 'source.html');

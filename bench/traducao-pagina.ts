@@ -20,10 +20,10 @@ import {
 import { servir } from '../test/navegador/servidor';
 import { executavelChromium } from './lib/chromium';
 import { mediana, num } from './lib/medidas';
+import { montarIife } from './lib/navegador';
 
 const exigir = createRequire(join(process.cwd(), 'package.json'));
 const { chromium } = exigir('playwright-core') as typeof import('playwright-core');
-const { build } = exigir('esbuild') as typeof import('esbuild');
 
 const PARAGRAFOS = 3000;
 const RODADAS = 7;
@@ -131,16 +131,7 @@ async function principal(): Promise<void> {
     const corpo = paginas.get(caminho);
     return corpo === undefined ? null : { corpo, tipo: 'text/html; charset=utf-8' };
   });
-  const montado = await build({
-    entryPoints: [join(process.cwd(), 'src/pagina-traducao/index.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome130',
-    logLevel: 'silent',
-  });
-  const programa = montado.outputFiles[0]!.text;
+  const programa = await montarIife(join(process.cwd(), 'src/pagina-traducao/index.ts'));
   const navegador: Browser = await chromium.launch({ executablePath: executavelChromium(), headless: true });
 
   const abrir = async (

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { atalhosPadrao } from '../../src/dados/atalhos-padrao';
+import { TEMAS } from '../../src/main/base/temas';
 import type { DadosInicio, EstadoSpotify } from '../../src/tipos/internas';
 import { buscarCidade, cotacoes, memoria, noticias, tempo } from '../../src/widgets';
 import { usarNavegador } from '../navegador/chromium';
@@ -57,14 +58,7 @@ export async function servirInicio(): Promise<Paginas> {
   };
 }
 
-export const TEMAS = [
-  { id: 'orv', nome: 'Orv Âmbar' },
-  { id: 'circuito', nome: 'Circuito' },
-  { id: 'blueprint', nome: 'Blueprint' },
-  { id: 'grafite', nome: 'Grafite' },
-  { id: 'neon', nome: 'Neon' },
-  { id: 'claro', nome: 'Claro' },
-];
+export { TEMAS };
 
 export const PALAVRAS = [
   ['nbr', 'Norma ABNT NBR'],
@@ -86,7 +80,7 @@ export const PALAVRAS = [
 export function dadosInicio(mudar: Partial<DadosInicio> = {}): DadosInicio {
   return {
     tema: 'orv',
-    temas: TEMAS,
+    temas: [...TEMAS],
     fundo: { imagem: '', escurecer: 45, desfoque: 0, animacao: 'rede', url: '' },
     widgets: {
       relogio: true,
